@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { onHide, onLoad, onReady, onShow, onUnload, onBackPress, useScreenState } from './lifecycle'
+import { openScreen } from '../../tests/harness'
+
+const events: string[] = []
+
+function probe(name: string, opts: { keepOnBack?: boolean } = {}) {
+  return async () => ({
+    default: defineComponent({
+      setup() {
+        const state = useScreenState({ name, got: '' })
+        onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? ':' + JSON.stringify(q) : ''}`))
+        onShow(() => events.push(`${name}:show`))
+        onReady(() => events.push(`${name}:ready`))
+        onHide(() => events.push(`${name}:hide`))
+        onUnload(() => events.push(`${name}:unload`))
+        if (opts.keepOnBack) onBackPress(() => true)
+        return () => h('div', { class: 'probe' }, `${name} ${state.got}`)
+      },
+    }),
+  })
+}
+
+const loaders = {
+  'pages/index/index': probe('home'),
+  'pages/category/category': probe('cat'),
+  'pages/search/search': probe('search'),
+  'pages/detail/detail': probe('detail'),
+  'pages/login/login': probe('login', { keepOnBack: true }),
+  'pages/admin/my_order/my_order': probe('orders'),
+  'pages/activity/pay_way/pay_way': probe('pay'),
+}
+
+describe('screen host', () => {
+  it('delivers lifecycle events in order through push, back and tab switches', async () => {
+    events.length = 0
+    const t = await openScreen('pages/index/index', { loaders })
+    await t.host.navigateTo('../search/search?kw=%E9%9E%8B')
+    await t.settle()
+    await t.host.navigateTo('/pages/detail/detail?id=3')
+    await t.settle()
+    expect(t.route()).toBe('pages/detail/detail')
+    await t.host.navigateBack(2)
+    await t.settle()
+    await t.host.switchTab('/pages/category/category')
+    await t.settle()
+    await t.host.switchTab('/pages/index/index')
+    await t.settle()
+    expect(events).toEqual([
+      'home:load',
+      'home:show',
+      'home:ready',
+      'home:hide',
+      'search:load:{"kw":"鞋"}',
+      'search:show',
+      'search:ready',
+      'search:hide',
+      'detail:load:{"id":"3"}',
+      'detail:show',
+      'detail:ready',
+      'detail:unload',
+      'search:unload',
+      'home:show',
+      'home:hide',
+      'cat:load',
+      'cat:show',
+      'cat:ready',
+      'cat:hide',
+      'home:show',
+    ])
+  })
+
+  it('switching tab closes pushed screens and keeps the tab it left', async () => {
+    events.length = 0
+    const t = await openScreen('pages/index/index', { loaders })
+    await t.host.navigateTo('/pages/admin/my_order/my_order')
+    await t.settle()
+    await t.host.switchTab('/pages/category/category')
+    await t.settle()
+    expect(t.host.stack.entries.map((e) => e.route)).toEqual(['pages/category/category'])
+    expect(t.host.stack.tabs.map((e) => e.route)).toEqual(['pages/index/index', 'pages/category/category'])
+    expect(events).toContain('orders:unload')
+    expect(events).not.toContain('home:unload')
+  })
+
+  it('relative targets resolve against the current route', async () => {
+    const t = await openScreen('pages/admin/my_order/my_order', { loaders })
+    await t.host.navigateTo('../../activity/pay_way/pay_way?order_id=9')
+    await t.settle()
+    expect(t.route()).toBe('pages/activity/pay_way/pay_way')
+    expect(t.query()).toEqual({ order_id: '9' })
+  })
+
+  it('a screen can write a field of the screen below', async () => {
+    const t = await openScreen('pages/search/search', { loaders })
+    await t.host.navigateTo('/pages/detail/detail')
+    await t.settle()
+    t.host.below()!.state!.got = 'written'
+    await t.host.navigateBack()
+    await t.settle()
+    expect(t.text()).toContain('search written')
+  })
+
+  it('an unknown route toasts and stays', async () => {
+    const t = await openScreen('pages/search/search', { loaders })
+    await t.host.navigateTo('/pages/nowhere/nowhere')
+    await t.settle()
+    expect(t.toastTitles()).toEqual(['页面不存在'])
+    expect(t.route()).toBe('pages/search/search')
+  })
+
+  it('back press: quit routes leave the app, a screen may keep itself, app backs do not ask', async () => {
+    const t = await openScreen('pages/index/index', { loaders })
+    await t.back()
+    expect(t.calls.quit).toBe(1)
+    await t.host.navigateTo('/pages/login/login')
+    await t.settle()
+    await t.back()
+    expect(t.route()).toBe('pages/login/login')
+    await t.host.navigateBack()
+    await t.settle()
+    expect(t.route()).toBe('pages/index/index')
+  })
+
+  it('a deep link opens its screen alone; back from it goes to the home tab', async () => {
+    vi.useRealTimers()
+    const t = await openScreen('pages/detail/detail?id=3&type=5&user_id=7', { loaders })
+    expect(t.host.stack.entries.map((e) => e.route)).toEqual(['pages/detail/detail'])
+    expect(t.query()).toEqual({ id: '3', type: '5', user_id: '7' })
+    await t.back()
+    expect(t.route()).toBe('pages/index/index')
+  })
+})

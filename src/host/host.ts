@@ -1,0 +1,257 @@
+// The screen host: a navigation stack with five kept tab screens, lifecycle
+// delivery, title bar state, back-press rules. It renders through ScreenHost.vue
+// and knows nothing about shopping.
+import { ref, shallowReactive, markRaw, type Component } from 'vue'
+import { findRoute, isTabRoute, routeTitle, tabBar, type RouteRecord } from '@/manifest'
+import { ScreenContext, type ShareCardAnswer } from './context'
+import { createScreenStack, type StackEvent } from './stack'
+import { resolveTarget, type Target } from './url'
+import type { HostUi } from './ui'
+
+export type ScreenLoader = () => Promise<{ default: Component }>
+
+export interface MountedScreen {
+  ctx: ScreenContext
+  component: Component
+}
+
+export type NavigationOp = 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLaunch'
+
+export interface NavigationRecord {
+  op: NavigationOp
+  url?: string
+  delta?: number
+}
+
+export interface HostOptions {
+  loaders: Record<string, ScreenLoader>
+  ui: HostUi
+  quit: () => void
+  /** told every time another screen comes to the top (the web build mirrors it in the URL) */
+  onTopChange?: (target: Target) => void
+  onError?: (err: unknown) => void
+}
+
+export type Host = ReturnType<typeof createHost>
+
+export const HOME_TAB = tabBar.list[0].path
+
+export function createHost(options: HostOptions) {
+  const { loaders, ui } = options
+  const onError = options.onError ?? ((err: unknown) => console.error(err))
+  const stack = createScreenStack(isTabRoute)
+  /** every screen that is mounted: the stack's pushed screens and the kept tabs */
+  const screens = shallowReactive(new Map<number, MountedScreen>())
+  const topId = ref(0)
+  const log: NavigationRecord[] = []
+  const mountWaiters = new Map<number, () => void>()
+  let queue: Promise<void> = Promise.resolve()
+
+  function enqueue(task: () => Promise<void>): Promise<void> {
+    const run = queue.then(task).catch(onError)
+    queue = run
+    return run
+  }
+
+  function known(route: string): { record: RouteRecord; loader: ScreenLoader } | undefined {
+    const record = findRoute(route)
+    const loader = loaders[route]
+    return record && loader ? { record, loader } : undefined
+  }
+
+  const components = new Map<string, Component>()
+  async function loadComponent(route: string, loader: ScreenLoader): Promise<Component> {
+    let c = components.get(route)
+    if (!c) {
+      c = markRaw((await loader()).default)
+      components.set(route, c)
+    }
+    return c
+  }
+
+  function ctxOf(id: number | undefined) {
+    return id === undefined ? undefined : screens.get(id)?.ctx
+  }
+
+  async function apply(events: StackEvent[], prepared: Map<string, Component>) {
+    for (const { type, entry } of events) {
+      if (type === 'hide') ctxOf(entry.id)?.fire('hide')
+      else if (type === 'show') {
+        topId.value = entry.id
+        ctxOf(entry.id)?.fire('show')
+      } else if (type === 'unload') {
+        const ctx = ctxOf(entry.id)
+        if (ctx) {
+          ctx.fire('unload')
+          ctx.alive = false
+        }
+        screens.delete(entry.id)
+      } else {
+        const record = findRoute(entry.route)!
+        const ctx = new ScreenContext(entry, record, routeTitle(record), onError)
+        const mounted = new Promise<void>((resolve) => mountWaiters.set(entry.id, resolve))
+        screens.set(entry.id, { ctx, component: prepared.get(entry.route)! })
+        topId.value = entry.id
+        await mounted
+        ctx.fire('load', { ...entry.query })
+        ctx.fire('show')
+        ctx.fire('ready')
+      }
+    }
+    const top = stack.top()
+    if (top) {
+      topId.value = top.id
+      options.onTopChange?.({ route: top.route, query: top.query })
+    }
+  }
+
+  /** resolves the target and its screen code; toasts when there is no such screen */
+  async function prepare(url: string): Promise<{ target: Target; component: Component } | null> {
+    const target = resolveTarget(url, stack.top()?.route ?? '')
+    const found = known(target.route)
+    if (!found) {
+      ui.toast({ title: '页面不存在', icon: 'none' })
+      return null
+    }
+    return { target, component: await loadComponent(target.route, found.loader) }
+  }
+
+  function navigate(op: NavigationOp, url: string, run: (t: Target) => StackEvent[]) {
+    log.push({ op, url })
+    return enqueue(async () => {
+      const p = await prepare(url)
+      if (!p) return
+      await apply(run(p.target), new Map([[p.target.route, p.component]]))
+    })
+  }
+
+  const host = {
+    screens,
+    topId,
+    log,
+    stack,
+
+    navigateTo(url: string) {
+      return navigate('navigateTo', url, (t) =>
+        // tab screens are never pushed; opening one switches to it
+        isTabRoute(t.route) ? stack.switchTab(t.route) : stack.push(t.route, t.query),
+      )
+    },
+    redirectTo(url: string) {
+      return navigate('redirectTo', url, (t) =>
+        isTabRoute(t.route) ? stack.switchTab(t.route) : stack.replace(t.route, t.query),
+      )
+    },
+    switchTab(url: string) {
+      return navigate('switchTab', url, (t) =>
+        isTabRoute(t.route) ? stack.switchTab(t.route) : stack.push(t.route, t.query),
+      )
+    },
+    reLaunch(url: string) {
+      return navigate('reLaunch', url, (t) => stack.relaunch(t.route, t.query))
+    },
+    /** the app's own going back: the screen is not asked */
+    navigateBack(delta = 1) {
+      log.push({ op: 'navigateBack', delta })
+      return enqueue(async () => {
+        if (stack.entries.length > 1) await apply(stack.back(delta), new Map())
+        else if (!findRoute(stack.top()?.route ?? '')?.meta.isQuit && stack.top()) {
+          // a screen opened alone (a shared link) goes back to the home tab
+          const p = await prepare(`/${HOME_TAB}`)
+          if (p) await apply(stack.switchTab(HOME_TAB), new Map([[HOME_TAB, p.component]]))
+        }
+      })
+    },
+
+    /** the user's back press: the screen may keep itself; quit screens leave the app */
+    backPress() {
+      return enqueue(async () => {
+        const ctx = host.top()
+        if (!ctx) return
+        if (await ctx.askBackPress({ from: 'backbutton' })) return
+        if (ctx.record.meta.isQuit) {
+          options.quit()
+          return
+        }
+        void host.navigateBack(1)
+      })
+    },
+
+    /** opens a deep link (a reload or a shared link) alone on the stack */
+    openLink(url: string) {
+      const t = resolveTarget(url.startsWith('/') ? url : `/${url}`)
+      return isTabRoute(t.route) ? host.switchTab(url) : host.reLaunch(url)
+    },
+
+    top(): ScreenContext | undefined {
+      return ctxOf(stack.top()?.id)
+    },
+    below(): ScreenContext | undefined {
+      return ctxOf(stack.below()?.id)
+    },
+    /** the screen's state record, if it registered one */
+    topState() {
+      return host.top()?.state ?? null
+    },
+
+    setTitle(title: string) {
+      const ctx = host.top()
+      if (ctx) ctx.title.value = title
+    },
+
+    tapTitleButton(index: number) {
+      const ctx = host.top()
+      const button = ctx?.buttons.value[index]
+      if (ctx && button) ctx.fire('navigationBarButtonTap', { index, text: button.text })
+    },
+
+    /** the share card the top screen offers, if any */
+    shareCard(from: 'menu' | 'button' = 'menu'): ShareCardAnswer | null {
+      const ctx = host.top()
+      if (!ctx?.shareHandler) return null
+      try {
+        return ctx.shareHandler({ from }) ?? null
+      } catch (err) {
+        onError(err)
+        return null
+      }
+    },
+
+    reachBottom(id: number) {
+      if (id === topId.value) ctxOf(id)?.fire('reachBottom')
+    },
+
+    /** scrolls the top screen to an offset or to the first element matching a selector */
+    scrollTo(opts: { scrollTop?: number; selector?: string }) {
+      const el = host.top()?.scrollEl
+      if (!el) return
+      let top = opts.scrollTop ?? 0
+      if (opts.selector) {
+        const target = el.querySelector(opts.selector) as HTMLElement | null
+        if (!target) return
+        top = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+      }
+      el.scrollTo?.({ top, behavior: 'smooth' })
+      if (!el.scrollTo) el.scrollTop = top
+    },
+
+    /** size and place of an element of the top screen, null when it is not there */
+    measure(selector: string): DOMRect | null {
+      const el = host.top()?.scrollEl?.querySelector(selector)
+      return el ? el.getBoundingClientRect() : null
+    },
+
+    /** for the renderer: a screen's frame has mounted its screen */
+    screenMounted(id: number) {
+      mountWaiters.get(id)?.()
+      mountWaiters.delete(id)
+    },
+
+    /** resolves when every navigation asked for so far has finished */
+    idle(): Promise<void> {
+      const current = queue
+      return current.then(() => (queue === current ? undefined : host.idle()))
+    },
+  }
+  return host
+}
