@@ -1,0 +1,6 @@
+// Every domain of the sandbox, in seeding order (later domains may use earlier ones' records).
+import { accountDomain } from './account'
+import { publicDomain } from './public'
+import type { Domain } from './types'
+
+export const domains: Domain[] = [publicDomain, accountDomain]

@@ -1,0 +1,133 @@
+// Browser stand-ins for the phone's device services.
+import type { AppLauncher, ImagePicker, PhonePlatform, ShareBridge, SystemInfo } from '../types'
+
+/** a setting outside the app's own keys, so a clear-all keeps it */
+export const PLATFORM_SETTING = 'tovra.platform'
+
+export function detectPlatform(): PhonePlatform {
+  const forced = (import.meta.env?.VITE_PLATFORM as string | undefined) || localStorage.getItem(PLATFORM_SETTING)
+  if (forced === 'ios' || forced === 'android') return forced
+  const ua = navigator.userAgent
+  const apple = /iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && navigator.maxTouchPoints > 1)
+  return apple ? 'ios' : 'android'
+}
+
+export async function webSystemInfo(): Promise<SystemInfo> {
+  const width = Math.min(window.innerWidth, 480)
+  return {
+    platform: detectPlatform(),
+    // a browser draws no status bar over the page
+    statusBarHeight: 0,
+    windowWidth: width,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width ?? width,
+    screenHeight: window.screen?.height ?? window.innerHeight,
+  }
+}
+
+export async function writeClipboard(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text)
+    return
+  } catch {
+    // older browsers and insecure origins: fall back to a selected text area
+  }
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  document.body.appendChild(area)
+  area.select()
+  try {
+    document.execCommand('copy')
+  } finally {
+    area.remove()
+  }
+}
+
+export function createWebImagePicker(): ImagePicker {
+  return {
+    chooseImage: () =>
+      new Promise((resolve, reject) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.style.display = 'none'
+        input.addEventListener('change', () => {
+          const file = input.files?.[0]
+          input.remove()
+          if (file) resolve({ path: URL.createObjectURL(file) })
+          else reject({ errMsg: 'chooseImage:fail cancel' })
+        })
+        input.addEventListener('cancel', () => {
+          input.remove()
+          reject({ errMsg: 'chooseImage:fail cancel' })
+        })
+        document.body.appendChild(input)
+        input.click()
+      }),
+    async readAsBase64(path) {
+      const blob = await (await fetch(path)).blob()
+      return new Promise((resolve, reject) => {
+        const reader = new FileReader()
+        reader.onload = () => resolve(String(reader.result))
+        reader.onerror = () => reject(reader.error)
+        reader.readAsDataURL(blob)
+      })
+    },
+  }
+}
+
+export function dial(phone: string) {
+  const a = document.createElement('a')
+  a.href = `tel:${phone.replace(/[^\d+]/g, '')}`
+  a.click()
+}
+
+/** the other app counts as opened when the page lost sight within the wait */
+export function createWebLauncher(waitMs = 2000): AppLauncher {
+  return {
+    launch: ({ scheme }) =>
+      new Promise((resolve) => {
+        if (!scheme) {
+          // a browser cannot start an app by package name
+          resolve(false)
+          return
+        }
+        let left = false
+        const onHide = () => {
+          if (document.visibilityState === 'hidden') left = true
+        }
+        document.addEventListener('visibilitychange', onHide)
+        window.addEventListener('pagehide', onHide)
+        const frame = document.createElement('iframe')
+        frame.style.display = 'none'
+        frame.src = scheme
+        document.body.appendChild(frame)
+        setTimeout(() => {
+          document.removeEventListener('visibilitychange', onHide)
+          window.removeEventListener('pagehide', onHide)
+          frame.remove()
+          resolve(left)
+        }, waitMs)
+      }),
+  }
+}
+
+export function createWebShare(linkFor: (path: string) => string): ShareBridge {
+  return {
+    async shareToChat(card) {
+      const url = linkFor(card.path)
+      if (navigator.share) {
+        try {
+          await navigator.share({ title: card.title, text: card.summary ?? card.title, url })
+          return
+        } catch (err) {
+          if ((err as DOMException)?.name === 'AbortError') throw { errMsg: 'share:fail cancel' }
+        }
+      }
+      await writeClipboard(`${card.title} ${url}`)
+    },
+  }
+}
