@@ -21,7 +21,7 @@ export interface SandboxOptions {
 }
 
 export function createDb(settings: SandboxSettings, now: () => number): Db {
-  const db: Db = { settings, core: createCore(), now }
+  const db = { settings, core: createCore(), now } as Db
   for (const d of domains) d.seed?.(db)
   return db
 }

@@ -2,11 +2,13 @@
 // A domain adds its slice to `Db` with declaration merging:
 //   declare module '../../db' { interface Db { shop: ShopState } }
 import type { SandboxSettings } from '../settings'
-import type { CoreState } from './schema'
+import type { CatalogApi, CoreState } from './schema'
 
 export interface Db {
   settings: SandboxSettings
   core: CoreState
+  /** set by the shop domain when it seeds */
+  catalog: CatalogApi
   /** Unix seconds; tests may move the clock */
   now(): number
 }
@@ -18,5 +20,6 @@ export function createCore(): CoreState {
     sessions: new Map(),
     sms: new Map(),
     verifyKeys: new Set(),
+    bills: [],
   }
 }
