@@ -37,7 +37,9 @@ function failureEnvelope(err: unknown): Envelope {
   return { status: 500, msg: '服务器开小差了，请稍后再试', data: null }
 }
 
-export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyInstance & { db: () => Db }> {
+export type SandboxServer = FastifyInstance & { db: () => Db }
+
+export async function buildServer(opts: SandboxOptions = {}): Promise<SandboxServer> {
   const settings = opts.settings ?? testSettings()
   const now = opts.now ?? (() => Math.floor(Date.now() / 1000))
   let db = createDb(settings, now)
@@ -112,5 +114,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     await app.register(fastifyStatic, { root: staticRoot, index: ['index.html'] })
   }
 
-  return Object.assign(app, { db: () => db })
+  const server = app as unknown as SandboxServer
+  server.db = () => db
+  return server
 }

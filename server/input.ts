@@ -60,7 +60,7 @@ export class Input {
       try {
         v = JSON.parse(v)
       } catch {
-        v = v.split(',').filter(Boolean)
+        v = (v as string).split(',').filter(Boolean)
       }
     }
     if (v === undefined || v === null || v === '') {
