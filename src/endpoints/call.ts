@@ -1,12 +1,18 @@
 import { request, type Envelope, type RequestData } from '@/utils/request'
 import { catalogue, fillPath, type EndpointName, type PathParams } from './catalogue'
 
-/** sends one catalogue call through the request client */
+/**
+ * Sends one catalogue call through the request client. `data` is any record:
+ * our typed forms are interfaces, which TypeScript will not take as an
+ * index-signature record, although they are exactly that on the wire.
+ */
 export function call<T = unknown>(
   name: EndpointName,
-  data?: RequestData | null,
+  data?: object | null,
   params?: PathParams,
 ): Promise<Envelope<T>> {
   const def: { method: string; path: string; noAuth?: boolean } = catalogue[name]
-  return request<T>(fillPath(def.path, params), def.method, data ?? {}, { noAuth: !!def.noAuth })
+  return request<T>(fillPath(def.path, params), def.method, (data ?? {}) as RequestData, {
+    noAuth: !!def.noAuth,
+  })
 }
