@@ -1,0 +1,59 @@
+// Every picture the app ships: where it is served, which SVG it is drawn from, how wide it is
+// rendered. Widths are about twice the size a screen shows the picture at, in layout units, so
+// that it stays sharp on dense phone screens; the height follows the source's viewBox.
+
+export interface Picture {
+  /** path under public/, which is also the URL the screens use */
+  out: string
+  /** SVG source, relative to scripts/icons/ */
+  src: string
+  /** rendered width in pixels */
+  width: number
+  /** what the picture is for, so a screen can find the one it needs */
+  use: string
+}
+
+/** A picture drawn from the source of the same name under scripts/icons/. */
+function pic(out: string, width: number, use: string): Picture {
+  return { out, src: out.replace(/^\//, '').replace(/\.png$/, '.svg'), width, use }
+}
+
+/** A second name for a picture that already has a source of its own. */
+function alias(out: string, src: string, width: number, use: string): Picture {
+  return { out, src, width, use }
+}
+
+const tab = 96
+
+export const pictures: Picture[] = [
+  pic('/static/img/home.png', tab, 'tab 首页'),
+  pic('/static/img/homes.png', tab, 'tab 首页, selected'),
+  pic('/static/img/school.png', tab, 'tab 商学院'),
+  pic('/static/img/schools.png', tab, 'tab 商学院, selected'),
+  pic('/static/img/classify.png', tab, 'tab 分类'),
+  pic('/static/img/classifys.png', tab, 'tab 分类, selected'),
+  pic('/static/img/shop.png', tab, 'tab 购物车'),
+  pic('/static/img/shops.png', tab, 'tab 购物车, selected'),
+  pic('/static/img/info.png', tab, 'tab 个人中心'),
+  pic('/static/img/infos.png', tab, 'tab 个人中心, selected'),
+
+  pic('/static/img/logo.png', 320, 'app logo: login screens, home top bar, default avatar'),
+  alias('/favicon.png', 'static/img/logo.svg', 192, 'browser tab icon'),
+  pic('/static/img/no_have.png', 400, 'empty-list view, above 暂无数据'),
+  pic('/static/img/my_basic_head.png', 240, 'default avatar of the personal centre'),
+
+  pic('/static/img/phone.png', 80, 'login field: phone number'),
+  pic('/static/img/lock.png', 80, 'login field: password'),
+  pic('/static/img/shield.png', 80, 'login field: SMS code'),
+  pic('/static/img/invite_code.png', 80, 'registration field: invitation code'),
+  pic('/static/img/shut.png', 80, 'eye toggle, password hidden'),
+  pic('/static/img/open.png', 80, 'eye toggle, password shown'),
+  pic('/static/img/wx_login.png', 160, 'WeChat sign-in'),
+  pic('/pages/admin/static/img/phone_icon.png', 320, 'phone screen: the bound number'),
+
+  pic('/static/img/notice_one.png', 176, 'home shortcut 每日签到'),
+  pic('/static/img/notice_two.png', 176, 'home shortcut 充值中心'),
+  pic('/static/img/notice_three.png', 176, 'home shortcut 淘宝精选'),
+  pic('/static/img/notice_four.png', 176, 'home shortcut 全球购'),
+  pic('/static/img/notice_five.png', 176, 'home shortcut 积分商城'),
+]
