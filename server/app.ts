@@ -60,7 +60,9 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<SandboxSer
 
   app.setErrorHandler((err, _req, reply) => {
     const envelope =
-      err instanceof ApiError ? failureEnvelope(err) : { status: 400, msg: '请求格式错误', data: null }
+      err instanceof ApiError
+        ? failureEnvelope(err)
+        : { status: 400, msg: '请求格式错误', data: null }
     if (!(err instanceof ApiError) && (err as { statusCode?: number }).statusCode === undefined) {
       app.log.error(err)
       envelope.status = 500
@@ -70,7 +72,10 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<SandboxSer
   })
 
   const handlers = allHandlers()
-  for (const [name, def] of Object.entries(catalogue) as [EndpointName, (typeof catalogue)[EndpointName]][]) {
+  for (const [name, def] of Object.entries(catalogue) as [
+    EndpointName,
+    (typeof catalogue)[EndpointName],
+  ][]) {
     const handler = handlers[name]
     app.route({
       method: def.method,

@@ -27,7 +27,10 @@ export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
 
 export function makeCtx(db: Db, req: FastifyRequest): Ctx {
   const query = (req.query ?? {}) as Record<string, unknown>
-  const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
+  const body =
+    req.body && typeof req.body === 'object' && !Array.isArray(req.body)
+      ? (req.body as Record<string, unknown>)
+      : {}
   const params = (req.params ?? {}) as Record<string, string>
   const token = bearer(req.headers['authori-zation'])
   const ctx: Ctx = {

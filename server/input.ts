@@ -27,13 +27,21 @@ export class Input {
   }
 
   /** a whole number (also sent as text); `required` is the message when it is missing */
-  int(key: string, opts: { required?: string; min?: number; max?: number; fallback?: number } = {}): number {
+  int(
+    key: string,
+    opts: { required?: string; min?: number; max?: number; fallback?: number } = {},
+  ): number {
     const v = this.raw[key]
     if (v === undefined || v === null || v === '') {
       if (opts.fallback !== undefined) return opts.fallback
       throw new ApiError(opts.required ?? '参数错误')
     }
-    const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN
+    const n =
+      typeof v === 'number'
+        ? v
+        : typeof v === 'string' && /^-?\d+$/.test(v.trim())
+          ? Number(v)
+          : NaN
     if (!Number.isSafeInteger(n)) throw new ApiError('参数错误')
     if (opts.min !== undefined && n < opts.min) throw new ApiError('参数错误')
     if (opts.max !== undefined && n > opts.max) throw new ApiError('参数错误')

@@ -7,4 +7,6 @@ const app = await buildServer({ settings })
 const address = await app.listen({ port: settings.port, host: settings.host })
 const shown = address.replace('0.0.0.0', 'localhost').replace('[::]', 'localhost')
 console.log(`Tovra商城 sandbox is running at ${shown}`)
-console.log(`  demo account: ${settings.demoPhone} / ${settings.demoPassword}, SMS code ${settings.smsCode}`)
+console.log(
+  `  demo account: ${settings.demoPhone} / ${settings.demoPassword}, SMS code ${settings.smsCode}`,
+)

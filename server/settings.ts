@@ -19,7 +19,8 @@ export interface SandboxSettings {
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSettings {
-  const num = (v: string | undefined, d: number) => (v && Number.isFinite(Number(v)) ? Number(v) : d)
+  const num = (v: string | undefined, d: number) =>
+    v && Number.isFinite(Number(v)) ? Number(v) : d
   return {
     port: num(env.PORT, 8080),
     host: env.HOST ?? '0.0.0.0',

@@ -67,7 +67,12 @@ export const tabBar = {
   borderColor: 'rgba(255,255,255,0.4)',
   height: '50px',
   list: [
-    { path: 'pages/index/index', text: '首页', icon: '/static/img/home.png', selectedIcon: '/static/img/homes.png' },
+    {
+      path: 'pages/index/index',
+      text: '首页',
+      icon: '/static/img/home.png',
+      selectedIcon: '/static/img/homes.png',
+    },
     {
       path: 'pages/commercial_college/commercial_college',
       text: '商学院',
@@ -80,8 +85,18 @@ export const tabBar = {
       icon: '/static/img/classify.png',
       selectedIcon: '/static/img/classifys.png',
     },
-    { path: 'pages/shop_bag/shop_bag', text: '购物车', icon: '/static/img/shop.png', selectedIcon: '/static/img/shops.png' },
-    { path: 'pages/info/info', text: '个人中心', icon: '/static/img/info.png', selectedIcon: '/static/img/infos.png' },
+    {
+      path: 'pages/shop_bag/shop_bag',
+      text: '购物车',
+      icon: '/static/img/shop.png',
+      selectedIcon: '/static/img/shops.png',
+    },
+    {
+      path: 'pages/info/info',
+      text: '个人中心',
+      icon: '/static/img/info.png',
+      selectedIcon: '/static/img/infos.png',
+    },
   ] satisfies TabItem[],
 } as const
 
@@ -91,7 +106,6 @@ const none: RouteMeta = {}
 
 // List screens sit on a light grey so their white cards stand out.
 const LIST_GREY = '#F5F5F5'
-const PANEL_GREY = '#F2F2F2'
 
 export const routes: RouteRecord[] = [
   { path: 'pages/entrance/entrance', ownTopBar: true, meta: quit },
@@ -120,7 +134,12 @@ export const routes: RouteRecord[] = [
     background: LIST_GREY,
   },
   { path: 'components/without_data/without_data', meta: none },
-  { path: 'pages/activity/coupon_center/coupon_center', title: '领券中心', meta: none, background: LIST_GREY },
+  {
+    path: 'pages/activity/coupon_center/coupon_center',
+    title: '领券中心',
+    meta: none,
+    background: LIST_GREY,
+  },
   { path: 'pages/activity/info_agreement/info_agreement', title: '用户协议', meta: none },
   { path: 'pages/activity/privacy/privacy', title: '隐私协议', meta: none },
   { path: 'pages/activity/withdraw/withdraw', title: '提现', meta: none },
@@ -130,12 +149,22 @@ export const routes: RouteRecord[] = [
     meta: none,
     background: LIST_GREY,
   },
-  { path: 'pages/activity/taobao_order/taobao_order', title: '淘宝订单', meta: none, background: LIST_GREY },
+  {
+    path: 'pages/activity/taobao_order/taobao_order',
+    title: '淘宝订单',
+    meta: none,
+    background: LIST_GREY,
+  },
   { path: 'pages/activity/sign/sign', ownTopBar: true, meta: none },
   { path: 'pages/activity/recharge_success/recharge_success', title: '充值成功', meta: none },
   { path: 'pages/activity/recharge_money/recharge_money', title: '充值', meta: none },
   { path: 'pages/activity/recharge/recharge', ownTopBar: true, meta: none },
-  { path: 'pages/activity/promotion_business/promotion_business', ownTopBar: true, meta: none, background: LIST_GREY },
+  {
+    path: 'pages/activity/promotion_business/promotion_business',
+    ownTopBar: true,
+    meta: none,
+    background: LIST_GREY,
+  },
   { path: 'pages/activity/pay_success/pay_success', title: '支付成功', meta: none },
   {
     path: 'pages/activity/found_share/found_share',
@@ -146,15 +175,40 @@ export const routes: RouteRecord[] = [
   { path: 'pages/activity/exchange_result/exchange_result', title: '兑换结果', meta: none },
   { path: 'pages/activity/add_oil_card/add_oil_card', title: '添加加油卡', meta: none },
   { path: 'pages/activity/pay_way/pay_way', title: '支付方式', meta: none },
-  { path: 'pages/activity/logistics/logistics', title: '查看物流', meta: none, background: LIST_GREY },
+  {
+    path: 'pages/activity/logistics/logistics',
+    title: '查看物流',
+    meta: none,
+    background: LIST_GREY,
+  },
   { path: 'pages/activity/fill_order/fill_order', title: '填写订单', meta: none },
-  { path: 'pages/activity/exchange_list/exchange_list', title: '兑换记录', meta: none, background: LIST_GREY },
+  {
+    path: 'pages/activity/exchange_list/exchange_list',
+    title: '兑换记录',
+    meta: none,
+    background: LIST_GREY,
+  },
   { path: 'pages/activity/evaluate/evaluate', title: '评价', meta: none },
   { path: 'pages/activity/collega_detail/collega_detail', title: '详情', meta: none },
-  { path: 'pages/activity/bargain_record/bargain_record', title: '砍价记录', meta: none, background: LIST_GREY },
+  {
+    path: 'pages/activity/bargain_record/bargain_record',
+    title: '砍价记录',
+    meta: none,
+    background: LIST_GREY,
+  },
   { path: 'pages/activity/auditing/auditing', title: '审核状态', meta: none },
-  { path: 'pages/activity/announcement/announcement', title: '平台公告', meta: none, background: LIST_GREY },
-  { path: 'pages/activity/all_evaluate/all_evaluate', title: '全部评价', meta: none, background: LIST_GREY },
+  {
+    path: 'pages/activity/announcement/announcement',
+    title: '平台公告',
+    meta: none,
+    background: LIST_GREY,
+  },
+  {
+    path: 'pages/activity/all_evaluate/all_evaluate',
+    title: '全部评价',
+    meta: none,
+    background: LIST_GREY,
+  },
   { path: 'pages/admin/replace_phone/replace_phone', title: '更换手机号', meta: none },
   { path: 'pages/admin/reimburse/reimburse', title: '申请退款/售后', meta: none },
   { path: 'pages/admin/phone/phone', title: '手机号', meta: none },
@@ -183,16 +237,36 @@ export const routes: RouteRecord[] = [
   { path: 'pages/admin/feedback/feedback', title: '意见反馈', meta: none },
   { path: 'pages/admin/contact_service/contact_service', title: '联系客服', meta: none },
   { path: 'pages/admin/my_integral/my_integral', ownTopBar: true, meta: none },
-  { path: 'pages/admin/my_discount/my_discount', title: '优惠券', meta: none, background: LIST_GREY },
+  {
+    path: 'pages/admin/my_discount/my_discount',
+    title: '优惠券',
+    meta: none,
+    background: LIST_GREY,
+  },
   { path: 'pages/admin/my_promotion/my_promotion', ownTopBar: true, meta: none },
   { path: 'pages/admin/about_info/about_info', title: '关于我们', meta: none },
   { path: 'pages/admin/remove_account/remove_account', title: '账号注销', meta: none },
   { path: 'pages/admin/my_packet/my_packet', title: '我的红包', meta: none, background: LIST_GREY },
-  { path: 'pages/admin/my_collect/my_collect', title: '我的收藏', meta: none, background: LIST_GREY },
+  {
+    path: 'pages/admin/my_collect/my_collect',
+    title: '我的收藏',
+    meta: none,
+    background: LIST_GREY,
+  },
   { path: 'pages/admin/my_site/my_site', title: '收货地址', meta: none, background: LIST_GREY },
   { path: 'pages/admin/my_mess/my_mess', title: '我的消息', meta: none, background: LIST_GREY },
-  { path: 'pages/admin/order_mess/order_mess', title: '订单消息', meta: none, background: LIST_GREY },
-  { path: 'pages/admin/setting_mess/setting_mess', title: '系统消息', meta: none, background: LIST_GREY },
+  {
+    path: 'pages/admin/order_mess/order_mess',
+    title: '订单消息',
+    meta: none,
+    background: LIST_GREY,
+  },
+  {
+    path: 'pages/admin/setting_mess/setting_mess',
+    title: '系统消息',
+    meta: none,
+    background: LIST_GREY,
+  },
   { path: 'pages/admin/my_order/my_order', title: '我的订单', meta: none, background: LIST_GREY },
   { path: 'pages/admin/order_detail/order_detail', ownTopBar: true, meta: none },
 ]

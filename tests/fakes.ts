@@ -55,10 +55,12 @@ export type Replies = Partial<Record<EndpointName, Reply>> & Record<string, Repl
 
 const matchers = Object.entries(catalogue).map(([name, def]) => {
   const keys: string[] = []
-  const pattern = def.path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:([A-Za-z_]+)/g, (_m, k) => {
-    keys.push(k)
-    return '([^/?]*)'
-  })
+  const pattern = def.path
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    .replace(/:([A-Za-z_]+)/g, (_m, k) => {
+      keys.push(k)
+      return '([^/?]*)'
+    })
   return { name: name as EndpointName, method: def.method, re: new RegExp(`^${pattern}$`), keys }
 })
 
@@ -81,7 +83,11 @@ export function createFakeHttp(baseUrl: string, replies: Replies = {}) {
   const requests: SentRequest[] = []
   const turns = new Map<string, number>()
 
-  async function answer(key: string, reply: Reply, req: SentRequest): Promise<Envelope | 'fail' | 'never'> {
+  async function answer(
+    key: string,
+    reply: Reply,
+    req: SentRequest,
+  ): Promise<Envelope | 'fail' | 'never'> {
     if (Array.isArray(reply)) {
       const n = turns.get(key) ?? 0
       turns.set(key, n + 1)
@@ -149,7 +155,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
   const platform: Platform = {
     storage,
     http,
-    systemInfo: () => (opts.systemFails ? Promise.reject(new Error('no info')) : Promise.resolve({ ...system })),
+    systemInfo: () =>
+      opts.systemFails ? Promise.reject(new Error('no info')) : Promise.resolve({ ...system }),
     payment: {
       pay: async (provider, orderInfo) => {
         calls.payments.push({ provider, orderInfo })

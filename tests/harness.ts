@@ -8,7 +8,13 @@ import type { AppConfig } from '@/config'
 import type { ScreenLoader } from '@/host/host'
 import ScreenHost from '@/host/ScreenHost.vue'
 import { screenLoaders } from '@/pages/registry'
-import { createFakePlatform, createRecordingUi, type FakePlatformOptions, type Replies, type Reply } from './fakes'
+import {
+  createFakePlatform,
+  createRecordingUi,
+  type FakePlatformOptions,
+  type Replies,
+  type Reply,
+} from './fakes'
 
 export interface TestAppOptions extends FakePlatformOptions {
   loaders?: Record<string, ScreenLoader>
@@ -58,7 +64,9 @@ export async function settle(app: TovraApp) {
 }
 
 export function mountHost(app: TovraApp): VueWrapper {
-  const Root = defineComponent({ render: () => h('div', { id: 'app' }, [h(ScreenHost, { host: app.host })]) })
+  const Root = defineComponent({
+    render: () => h('div', { id: 'app' }, [h(ScreenHost, { host: app.host })]),
+  })
   return mount(Root, { attachTo: document.body })
 }
 

@@ -7,7 +7,14 @@ import type { HostUi } from '@/host/ui'
 import type { Target } from '@/host/url'
 import type { Platform } from '@/platform/types'
 import { createAppStore, type AppStore } from './store'
-import { help, SplitArray, Tips, type Arithmetic, type TipsAfter, type TipsOptions } from './helpers'
+import {
+  help,
+  SplitArray,
+  Tips,
+  type Arithmetic,
+  type TipsAfter,
+  type TipsOptions,
+} from './helpers'
 
 export interface GlobalData {
   navHeight: number

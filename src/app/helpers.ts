@@ -1,7 +1,14 @@
 // Small app-wide helpers that globalData delegates to and screens call directly.
 import { DEFAULT_TOAST_MS } from '@/host/ui'
 import { useApp } from './app'
-import { CACHE_EXPIRES_TIME, CACHE_TOKEN, CACHE_USERINFO, CACHE_KEY, TOKEN_KEY, USER_ID_KEY } from './storeKeys'
+import {
+  CACHE_EXPIRES_TIME,
+  CACHE_TOKEN,
+  CACHE_USERINFO,
+  CACHE_KEY,
+  TOKEN_KEY,
+  USER_ID_KEY,
+} from './storeKeys'
 
 /** a fixed message, an envelope's msg, or a request failure value */
 export function toast(message: unknown) {
@@ -12,7 +19,8 @@ export function toast(message: unknown) {
 export function messageOf(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number') return String(value)
-  if (value && typeof value === 'object' && 'msg' in value) return messageOf((value as { msg: unknown }).msg)
+  if (value && typeof value === 'object' && 'msg' in value)
+    return messageOf((value as { msg: unknown }).msg)
   return ''
 }
 
@@ -60,7 +68,14 @@ export function checkLogin(token?: unknown, expiresTime?: unknown, _flag?: boole
 /** ends the session: the token and its copies are no longer stored */
 export function logout() {
   const { store, globalData } = useApp()
-  for (const key of [TOKEN_KEY, USER_ID_KEY, CACHE_TOKEN, CACHE_EXPIRES_TIME, CACHE_USERINFO, CACHE_KEY]) {
+  for (const key of [
+    TOKEN_KEY,
+    USER_ID_KEY,
+    CACHE_TOKEN,
+    CACHE_EXPIRES_TIME,
+    CACHE_USERINFO,
+    CACHE_KEY,
+  ]) {
     store.remove(key)
   }
   globalData.token = ''

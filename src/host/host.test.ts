@@ -10,7 +10,9 @@ function probe(name: string, opts: { keepOnBack?: boolean } = {}) {
     default: defineComponent({
       setup() {
         const state = useScreenState({ name, got: '' })
-        onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? ':' + JSON.stringify(q) : ''}`))
+        onLoad((q) =>
+          events.push(`${name}:load${Object.keys(q).length ? ':' + JSON.stringify(q) : ''}`),
+        )
         onShow(() => events.push(`${name}:show`))
         onReady(() => events.push(`${name}:ready`))
         onHide(() => events.push(`${name}:hide`))
@@ -79,7 +81,10 @@ describe('screen host', () => {
     await t.host.switchTab('/pages/category/category')
     await t.settle()
     expect(t.host.stack.entries.map((e) => e.route)).toEqual(['pages/category/category'])
-    expect(t.host.stack.tabs.map((e) => e.route)).toEqual(['pages/index/index', 'pages/category/category'])
+    expect(t.host.stack.tabs.map((e) => e.route)).toEqual([
+      'pages/index/index',
+      'pages/category/category',
+    ])
     expect(events).toContain('orders:unload')
     expect(events).not.toContain('home:unload')
   })

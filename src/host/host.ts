@@ -1,7 +1,7 @@
 // The screen host: a navigation stack with five kept tab screens, lifecycle
 // delivery, title bar state, back-press rules. It renders through ScreenHost.vue
 // and knows nothing about shopping.
-import { ref, shallowReactive, markRaw, type Component } from 'vue'
+import { defineComponent, markRaw, ref, shallowReactive, type Component } from 'vue'
 import { findRoute, isTabRoute, routeTitle, tabBar, type RouteRecord } from '@/manifest'
 import { ScreenContext, type ShareCardAnswer } from './context'
 import { createScreenStack, type StackEvent } from './stack'
@@ -34,6 +34,8 @@ export interface HostOptions {
 
 export type Host = ReturnType<typeof createHost>
 
+const emptyScreen: ScreenLoader = async () => ({ default: defineComponent({ render: () => null }) })
+
 export const HOME_TAB = tabBar.list[0].path
 
 export function createHost(options: HostOptions) {
@@ -55,7 +57,10 @@ export function createHost(options: HostOptions) {
 
   function known(route: string): { record: RouteRecord; loader: ScreenLoader } | undefined {
     const record = findRoute(route)
-    const loader = loaders[route]
+    // the tab bar always has its five tabs; one whose screen is not there yet shows an empty page
+    const loader =
+      (loaders[route] as ScreenLoader | undefined) ??
+      (record?.meta.isTabBar ? emptyScreen : undefined)
     return record && loader ? { record, loader } : undefined
   }
 

@@ -30,7 +30,10 @@ export const onShow = register('show', 'onShow')
 export const onHide = register('hide', 'onHide')
 export const onUnload = register('unload', 'onUnload')
 export const onReachBottom = register('reachBottom', 'onReachBottom')
-export const onNavigationBarButtonTap = register('navigationBarButtonTap', 'onNavigationBarButtonTap')
+export const onNavigationBarButtonTap = register(
+  'navigationBarButtonTap',
+  'onNavigationBarButtonTap',
+)
 
 /** return true (or a promise of true) to keep the screen */
 export function onBackPress(fn: BackPressHandler) {

@@ -11,6 +11,9 @@ const files = {
 
 export const screenLoaders: Record<string, ScreenLoader> = {}
 for (const [file, loader] of Object.entries(files)) {
-  const route = file.replace(/^\.\.\//, '').replace(/^\.\//, 'pages/').replace(/\.vue$/, '')
+  const route = file
+    .replace(/^\.\.\//, '')
+    .replace(/^\.\//, 'pages/')
+    .replace(/\.vue$/, '')
   if (findRoute(route)) screenLoaders[route] = loader
 }

@@ -61,10 +61,21 @@ function plainText(html: string): string {
   return html.replace(/<[^>]*>/g, '').replace(/[&<>"']/g, (c) => ESCAPES[c])
 }
 
+/*
+ * Some DOM implementations claim support yet let a script through (happy-dom
+ * does); a probe at start-up decides whether the sanitizer can be trusted here.
+ */
+const PROBE = '<p>x</p><script>probe()</script><img src="x" onerror="probe()">'
+const trusted = (() => {
+  if (!purify.isSupported) return false
+  const out = String(purify.sanitize(PROBE, CONFIG))
+  return !/script|onerror/i.test(out) && out.includes('<p>')
+})()
+
 /** safe HTML for v-html; images come out lazily loaded */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html === 'number') return String(html)
   if (typeof html !== 'string' || html === '') return ''
-  if (!purify.isSupported) return plainText(html)
+  if (!trusted) return plainText(html)
   return purify.sanitize(html, CONFIG) as string
 }

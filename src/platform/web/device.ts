@@ -5,10 +5,12 @@ import type { AppLauncher, ImagePicker, PhonePlatform, ShareBridge, SystemInfo }
 export const PLATFORM_SETTING = 'tovra.platform'
 
 export function detectPlatform(): PhonePlatform {
-  const forced = (import.meta.env?.VITE_PLATFORM as string | undefined) || localStorage.getItem(PLATFORM_SETTING)
+  const forced =
+    (import.meta.env?.VITE_PLATFORM as string | undefined) || localStorage.getItem(PLATFORM_SETTING)
   if (forced === 'ios' || forced === 'android') return forced
   const ua = navigator.userAgent
-  const apple = /iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && navigator.maxTouchPoints > 1)
+  const apple =
+    /iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && navigator.maxTouchPoints > 1)
   return apple ? 'ios' : 'android'
 }
 

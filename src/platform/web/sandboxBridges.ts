@@ -35,7 +35,11 @@ export function createSandboxWechat(confirm: Confirm): WechatBridge {
 
 const PROVIDER_NAMES = { alipay: '支付宝', wxpay: '微信支付' } as const
 
-export function createSandboxPayment(confirm: Confirm, apiBase: string, token: () => string): PaymentBridge {
+export function createSandboxPayment(
+  confirm: Confirm,
+  apiBase: string,
+  token: () => string,
+): PaymentBridge {
   return {
     async pay(provider, orderInfo) {
       const ok = await confirm(`${PROVIDER_NAMES[provider]}（沙箱）`, '确认支付这笔订单？')

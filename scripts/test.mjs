@@ -1,0 +1,38 @@
+#!/usr/bin/env node
+// `npm test`: type checks, lint, unit/component/server tests, then the browser
+// journeys against a freshly built app and sandbox. Without Chromium the
+// journeys are skipped loudly, unless REQUIRE_BROWSER=1 (CI), which fails instead.
+import { spawnSync } from 'node:child_process'
+import { findChromium } from './chromium.mjs'
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n▶ ${label}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  if (r.status !== 0) {
+    console.error(`\n✖ ${label} failed`)
+    process.exit(r.status ?? 1)
+  }
+}
+
+const only = process.argv[2]
+if (!only || only === 'static') {
+  run('typecheck', 'npm', ['run', '--silent', 'typecheck'])
+  run('lint', 'npm', ['run', '--silent', 'lint'])
+}
+if (!only || only === 'unit') run('unit, component and server tests', 'npx', ['vitest', 'run'])
+if (!only || only === 'e2e') {
+  const chromium = findChromium()
+  if (!chromium) {
+    const line = '!'.repeat(72)
+    const msg = `${line}\n  BROWSER JOURNEYS SKIPPED: no Chromium found (install it or set CHROMIUM_PATH)\n${line}`
+    if (process.env.REQUIRE_BROWSER === '1') {
+      console.error(msg.replace('SKIPPED', 'REQUIRED BUT'))
+      process.exit(1)
+    }
+    console.warn(msg)
+  } else {
+    run('browser journeys', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'], {
+      CHROMIUM_PATH: chromium,
+    })
+  }
+}
