@@ -24,6 +24,7 @@ function alias(out: string, src: string, width: number, use: string): Picture {
 }
 
 const tab = 96
+const menu = 96
 
 export const pictures: Picture[] = [
   pic('/static/img/home.png', tab, 'tab 首页'),
@@ -56,4 +57,40 @@ export const pictures: Picture[] = [
   pic('/static/img/notice_three.png', 176, 'home shortcut 淘宝精选'),
   pic('/static/img/notice_four.png', 176, 'home shortcut 全球购'),
   pic('/static/img/notice_five.png', 176, 'home shortcut 积分商城'),
+
+  pic('/static/img/notice.png', 64, 'home notice line'),
+  pic('/static/img/message.png', 80, 'message centre entry on a light bar'),
+  pic('/static/img/message_white.png', 80, 'message centre entry on the orange header'),
+  pic('/static/img/setting_white.png', 80, 'settings entry on the orange header'),
+  pic('/static/img/close.png', 64, 'closes a popup'),
+  pic('/static/img/check_on.png', 64, 'round tick mark, chosen: cart lines, payment methods, payout channels'),
+  pic('/static/img/check_off.png', 64, 'round tick mark, not chosen'),
+  pic('/static/img/sort_none.png', 28, 'sort button, not sorting by this field'),
+  pic('/static/img/sort_down.png', 28, 'sort button, descending'),
+  pic('/static/img/sort_up.png', 28, 'sort button, ascending'),
+  pic('/static/img/upload.png', 96, 'add-picture tile of reviews and refunds'),
+  pic('/static/img/map_pin.png', 64, 'delivery address of an order'),
+  pic('/static/img/address_book.png', 64, 'top-up phone field'),
+  pic('/static/img/sign_on.png', 80, 'sign-in strip, day signed'),
+  pic('/static/img/sign_off.png', 80, 'sign-in strip, day not signed yet'),
+  pic('/static/img/seckill_bar.png', 64, 'flash-sale bar of the product detail'),
+  pic('/static/img/bargain_clock.png', 64, 'bargain bar of the product detail'),
+
+  pic('/static/img/my_unpaid.png', menu, 'order shortcut 待付款'),
+  pic('/static/img/my_unshipped.png', menu, 'order shortcut 待发货'),
+  pic('/static/img/my_received.png', menu, 'order shortcut 待收货'),
+  pic('/static/img/my_evaluate.png', menu, 'order shortcut 待评价'),
+  pic('/static/img/my_refund.png', menu, 'order shortcut 退款/售后'),
+  pic('/static/img/my_taobao.png', menu, 'personal centre 淘宝订单'),
+  pic('/static/img/my_integral.png', menu, 'personal centre 我的积分'),
+  pic('/static/img/my_packet.png', menu, 'personal centre 我的红包'),
+  pic('/static/img/my_collect.png', menu, 'personal centre 我的收藏'),
+  pic('/static/img/my_site.png', menu, 'personal centre 地址管理'),
+  pic('/static/img/my_bargain.png', menu, 'personal centre 砍价记录'),
+  pic('/static/img/my_feedback.png', menu, 'personal centre 意见反馈'),
+  pic('/static/img/my_service.png', menu, 'personal centre 联系客服'),
+  pic('/static/img/promo_card.png', menu, 'my promotion 推广名片'),
+  pic('/static/img/promo_people.png', menu, 'my promotion 推广人统计'),
+  pic('/static/img/promo_commission.png', menu, 'my promotion 佣金明细'),
+  pic('/static/img/promo_orders.png', menu, 'my promotion 推广人订单'),
 ]
