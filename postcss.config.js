@@ -9,6 +9,8 @@ export default {
       propList: ['*'],
       selectorBlackList: ['.px-keep'],
       minPixelValue: 2,
+      // the page frame itself is sized in real pixels (the phone column, the root font size)
+      exclude: /src[\\/]styles[\\/]base\.css$/,
     }),
   ],
 }
