@@ -25,6 +25,8 @@ function alias(out: string, src: string, width: number, use: string): Picture {
 
 const tab = 96
 const menu = 96
+const state = 160
+const banner = 750
 
 export const pictures: Picture[] = [
   pic('/static/img/home.png', tab, 'tab 首页'),
@@ -63,7 +65,11 @@ export const pictures: Picture[] = [
   pic('/static/img/message_white.png', 80, 'message centre entry on the orange header'),
   pic('/static/img/setting_white.png', 80, 'settings entry on the orange header'),
   pic('/static/img/close.png', 64, 'closes a popup'),
-  pic('/static/img/check_on.png', 64, 'round tick mark, chosen: cart lines, payment methods, payout channels'),
+  pic(
+    '/static/img/check_on.png',
+    64,
+    'round tick mark, chosen: cart lines, payment methods, payout channels',
+  ),
   pic('/static/img/check_off.png', 64, 'round tick mark, not chosen'),
   pic('/static/img/sort_none.png', 28, 'sort button, not sorting by this field'),
   pic('/static/img/sort_down.png', 28, 'sort button, descending'),
@@ -93,4 +99,49 @@ export const pictures: Picture[] = [
   pic('/static/img/promo_people.png', menu, 'my promotion 推广人统计'),
   pic('/static/img/promo_commission.png', menu, 'my promotion 佣金明细'),
   pic('/static/img/promo_orders.png', menu, 'my promotion 推广人订单'),
+
+  pic('/static/img/pay_balance.png', 80, 'payment method 余额支付'),
+  pic('/static/img/pay_alipay.png', 80, 'payment method 支付宝支付, payout channel 支付宝'),
+  pic('/static/img/pay_wechat.png', 80, 'payment method 微信支付, payout channel 微信'),
+  pic('/static/img/taobao_logo.png', 160, 'outside marketplace: jump mask, affiliate items'),
+  pic('/static/img/sinopec.png', 96, 'fuel card issuer 中国石化'),
+  pic('/static/img/petrochina.png', 96, 'fuel card issuer 中国石油'),
+  pic('/static/img/badge_brand.png', 64, 'global shopping badge 大品牌'),
+  pic('/static/img/badge_genuine.png', 64, 'global shopping badge 100%正品'),
+  pic('/static/img/mess_order.png', 128, 'message centre 订单消息'),
+  pic('/static/img/mess_system.png', 128, 'message centre 系统消息'),
+
+  pic('/static/img/order_unpaid.png', state, 'order detail header, awaiting payment (0)'),
+  pic('/static/img/order_unshipped.png', state, 'order detail header, awaiting shipment (1)'),
+  pic('/static/img/order_received.png', state, 'order detail header, awaiting receipt (2)'),
+  pic('/static/img/order_evaluate.png', state, 'order detail header, awaiting review (3)'),
+  pic('/static/img/order_done.png', state, 'order detail header, completed (4)'),
+  pic('/static/img/order_refunding.png', state, 'order detail header, refund in progress (-1)'),
+  pic('/static/img/order_refunded.png', state, 'order detail header, refunded (-2)'),
+  pic('/static/img/order_refund_failed.png', state, 'order detail header, refund failed (-4)'),
+  pic('/static/img/withdraw_failed.png', 120, 'withdrawal record stamp, failed (-1)'),
+  pic('/static/img/withdraw_review.png', 120, 'withdrawal record stamp, under review (0)'),
+  pic('/static/img/withdraw_paid.png', 120, 'withdrawal record stamp, paid (1)'),
+
+  pic('/static/img/success.png', 240, 'payment, top-up and exchange results'),
+  pic('/static/img/audit.png', 240, 'application submitted, 审核中'),
+  pic('/static/img/cart_empty.png', 400, 'empty shopping cart'),
+  pic('/static/img/fuel_card.png', 240, 'top-up: add a fuel card'),
+  pic('/static/img/sample_goods.png', 400, 'sample product of the share poster mock-up'),
+  pic('/static/img/bargain_popup.png', 480, 'bargain invitation popup'),
+  pic('/static/img/sign_success.png', 560, 'sign-in success popup'),
+  pic('/static/img/new_user_coupon.png', 560, 'home new-user coupon popup, behind its texts'),
+
+  pic('/static/img/home_bargain_title.png', 280, 'home bargain block header'),
+  pic('/static/img/home_coupon_title.png', 280, 'home coupon block title'),
+  pic('/static/img/home_group_title.png', 280, 'home group-buy block header'),
+  pic('/static/img/home_seckill_title.png', 280, 'home flash-sale block header'),
+  pic('/static/img/bargain_title.png', 328, 'bargain bar of the product detail'),
+  pic('/static/img/seckill_slot.png', 184, 'flash-sale list: left end of the slot strip'),
+
+  pic('/static/img/sign_bg.png', banner, 'sign-in screen header'),
+  pic('/static/img/info_bg.png', banner, 'personal centre header'),
+  pic('/static/img/wallet_bg.png', banner, 'wallet header'),
+  pic('/static/img/integral_bg.png', banner, 'points header'),
+  pic('/static/img/promotion_banner.png', banner, 'promotion card banner'),
 ]
