@@ -32,13 +32,22 @@ function publicPath(named: string): string {
   return posix.normalize('/' + named.replace(/^(?:\.\.?\/)+/, ''))
 }
 
+// Comments show made-up example paths; only code names real pictures. Comments are taken as
+// whole lines, so "//" inside a URL or a string stays.
+function withoutComments(text: string): string {
+  return text
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/^\s*\/\*[\s\S]*?\*\//gm, '')
+    .replace(/^\s*\/\/.*$/gm, '')
+}
+
 function namedPictures(): { file: string; named: string }[] {
-  const sources = filesUnder(
-    join(root, 'src'),
-    (name) => /\.(?:vue|ts)$/.test(name) && !/\.(?:test|spec)\.ts$/.test(name),
-  )
+  // The sandbox server's seed data names pictures too (logos, default avatars), and the app
+  // shows them as they come.
+  const code = (name: string) => /\.(?:vue|ts)$/.test(name) && !/\.(?:test|spec)\.ts$/.test(name)
+  const sources = ['src', 'server'].flatMap((dir) => filesUnder(join(root, dir), code))
   return sources.flatMap((file) => {
-    const text = readFileSync(file, 'utf8')
+    const text = withoutComments(readFileSync(file, 'utf8'))
     return [...text.matchAll(picturePath)]
       .filter((m) => !m[0].startsWith('//') && text[(m.index ?? 0) - 1] !== ':')
       .map((m) => ({ file: relative(root, file), named: m[0] }))
@@ -62,7 +71,7 @@ describe('pictures named by the app', () => {
     expect(paths).toContain('/static/img/infos.png')
   })
 
-  it('ships every picture a screen, component or helper names', () => {
+  it('ships every picture a screen, component, helper or the seed data names', () => {
     const missing = named
       .filter(({ named }) => !shipped(publicPath(named)))
       .map(({ file, named }) => `${file}: ${named}`)
