@@ -1,6 +1,8 @@
 // Every picture the app ships: where it is served, which SVG it is drawn from, how wide it is
-// rendered. Widths are about twice the size a screen shows the picture at, in layout units, so
-// that it stays sharp on dense phone screens; the height follows the source's viewBox.
+// rendered. A screen that needs a picture picks it here by its use; a new one gets an entry and
+// a source, then `npm run icons`. Widths are about twice the CSS size the picture is shown at
+// (roughly its size in 750-unit layout px), so it stays sharp on dense phone screens; the
+// height follows the source's viewBox.
 
 export interface Picture {
   /** path under public/, which is also the URL the screens use */
@@ -52,6 +54,7 @@ export const pictures: Picture[] = [
   pic('/static/img/shut.png', 80, 'eye toggle, password hidden'),
   pic('/static/img/open.png', 80, 'eye toggle, password shown'),
   pic('/static/img/wx_login.png', 160, 'WeChat sign-in'),
+  alias('/static/img/wechat.png', 'static/img/wx_login.svg', 120, 'share popups: 微信, 微信好友'),
   pic('/pages/admin/static/img/phone_icon.png', 320, 'phone screen: the bound number'),
 
   pic('/static/img/notice_one.png', 176, 'home shortcut 每日签到'),
