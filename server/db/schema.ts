@@ -124,6 +124,8 @@ export interface LineRef {
   combinationId?: number
   seckillId?: number
   bargainId?: number
+  /** the buyer: a bargain line is sold at the price the buyer's own bargain reached */
+  uid?: number
 }
 
 /**
@@ -144,6 +146,8 @@ export interface CatalogApi {
   release(line: LineRef, n: number): void
   /** the name, picture and chosen values a cart or order line shows */
   describe(line: LineRef): { name: string; image: string; suk: string; postage: Cents } | undefined
+  /** the most pieces one user may take in one order (an activity's limit); Infinity without one */
+  quota?(line: LineRef): number
 }
 
 /** a movement of a user's balance or commission, shown in statements */
