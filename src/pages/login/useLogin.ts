@@ -1,0 +1,108 @@
+// The login screen's three ways in (password, SMS code, WeChat) and where the
+// screen goes once the session is stored.
+import { useApp } from '@/app/app'
+import { toast } from '@/app/helpers'
+import { storeSession } from '@/app/session'
+import { RES_DATA, WX_INFO } from '@/app/storeKeys'
+import { firstRefusal } from '@/components/account/checks'
+import { appMpAuth, login, loginMobile } from '@/endpoints'
+import type { LoginResult } from '@/endpoints'
+import { HOME_TAB } from '@/host/host'
+import type { WechatProfile } from '@/platform/types'
+import { isMobile, isPassword } from '@/utils/validate'
+
+export interface LoginState {
+  account: string
+  password: string
+  captcha: string
+  codeVal: string
+  skip?: string
+  data: Record<string, unknown>
+}
+
+/** opened with type 1 (after a password change) the user lands on the home tab */
+function leave(state: LoginState) {
+  const { host } = useApp()
+  if (state.skip === '1') void host.switchTab(`/${HOME_TAB}`)
+  else void host.navigateBack(1)
+}
+
+const answer = (data: LoginResult | null | undefined): LoginResult =>
+  data && typeof data === 'object' ? data : {}
+
+export function useLogin(state: LoginState) {
+  const { ui, store, platform, host } = useApp()
+
+  function byPassword() {
+    const refusal = firstRefusal([
+      [!state.account, '请输入手机号'],
+      [!isMobile(state.account), '手机号格式错误'],
+      [!state.password, '请输入登录密码'],
+      [!isPassword(state.password), '密码位数错误'],
+    ])
+    if (refusal) return toast(refusal)
+    login({ account: state.account, code: state.codeVal, password: state.password }).then(
+      (res) => {
+        toast(res.msg)
+        storeSession(answer(res.data), { userId: true, tokenCopy: true, globalToken: true })
+        leave(state)
+      },
+      (failure) => toast(failure),
+    )
+  }
+
+  function bySmsCode() {
+    const refusal = firstRefusal([
+      [!state.account, '请输入手机号'],
+      [!isMobile(state.account), '手机号格式错误'],
+      [!state.captcha, '请输入验证码'],
+    ])
+    if (refusal) return toast(refusal)
+    loginMobile({ phone: state.account, captcha: state.captcha }).then(
+      (res) => {
+        storeSession(answer(res.data), {
+          userId: true,
+          tokenCopy: true,
+          userInfo: true,
+          globalToken: true,
+        })
+        leave(state)
+      },
+      (failure) => toast(failure),
+    )
+  }
+
+  function withWechatProfile(profile: WechatProfile) {
+    ui.showLoading()
+    state.data = profile
+    store.set(WX_INFO, profile)
+    appMpAuth(profile).then(
+      (res) => {
+        ui.hideLoading()
+        const data = answer(res.data)
+        // stored before the phone is looked at: the binding screen needs the session
+        storeSession(data, { userId: true })
+        toast(res.msg)
+        if (data.userInfo?.phone) {
+          storeSession(data, { tokenCopy: true, globalToken: true })
+          leave(state)
+        } else {
+          store.set(RES_DATA, data)
+          void host.navigateTo('/pages/reset_pass/reset_pass?type=1')
+        }
+      },
+      () => ui.hideLoading(),
+    )
+  }
+
+  function byWechat() {
+    platform.wechat
+      .login()
+      .then(() => platform.wechat.getUserProfile())
+      .then(withWechatProfile, () => {
+        // the user refused, or WeChat could not be reached: stay on the form
+      })
+  }
+
+  return { byPassword, bySmsCode, byWechat }
+}
