@@ -13,6 +13,11 @@ export function closeSessionsOf(db: Db, uid: number) {
   for (const [token, s] of db.core.sessions) if (s.uid === uid) db.core.sessions.delete(token)
 }
 
+/** hands every open session of one account to another (a WeChat account merged into a phone account) */
+export function moveSessions(db: Db, fromUid: number, toUid: number) {
+  for (const s of db.core.sessions.values()) if (s.uid === fromUid) s.uid = toUid
+}
+
 /** the bearer token of "Authori-zation: Bearer …", or null */
 export function bearer(header: unknown): string | null {
   if (typeof header !== 'string') return null

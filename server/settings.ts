@@ -12,6 +12,10 @@ export interface SandboxSettings {
   sessionTtl: number
   /** seconds before the same phone may ask for another SMS code */
   smsResendSeconds: number
+  /** seconds an SMS code stays usable after it was sent */
+  smsValidSeconds: number
+  /** largest picture `image_new_base64` accepts, in bytes */
+  uploadMaxBytes: number
   /** seconds an unpaid order waits for payment */
   payWindowSeconds: number
   /** folder of the built app to serve, or empty for the API alone */
@@ -29,6 +33,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     smsCode: env.SANDBOX_SMS_CODE ?? '888888',
     sessionTtl: num(env.SANDBOX_SESSION_TTL, 7 * 24 * 3600),
     smsResendSeconds: num(env.SANDBOX_SMS_RESEND_SECONDS, 60),
+    smsValidSeconds: num(env.SANDBOX_SMS_VALID_SECONDS, 10 * 60),
+    uploadMaxBytes: num(env.SANDBOX_UPLOAD_MAX_BYTES, 2 * 1024 * 1024),
     payWindowSeconds: num(env.SANDBOX_PAY_WINDOW_SECONDS, 30 * 60),
     staticDir: env.SANDBOX_STATIC_DIR ?? 'dist',
   }

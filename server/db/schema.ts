@@ -44,6 +44,8 @@ export interface SmsTicket {
   type: string
   /** Unix seconds */
   sentAt: number
+  /** Unix seconds when the code was used; a code works once */
+  usedAt?: number
 }
 
 export interface CoreState {

@@ -1,8 +1,19 @@
 // Every domain of the sandbox, in seeding order (later domains may use earlier ones' records).
 import { accountDomain } from './account'
 import { mediaDomain } from './media'
+import { profileDomain } from './profile'
 import { publicDomain } from './public'
+import { rewardsDomain } from './rewards'
 import { shopDomain } from './shop'
 import type { Domain } from './types'
+import { walletDomain } from './wallet'
 
-export const domains: Domain[] = [publicDomain, accountDomain, mediaDomain, shopDomain]
+export const domains: Domain[] = [
+  publicDomain,
+  accountDomain,
+  mediaDomain,
+  shopDomain,
+  profileDomain,
+  rewardsDomain,
+  walletDomain,
+]
