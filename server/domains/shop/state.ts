@@ -70,6 +70,8 @@ export interface GroupBuy extends ActivityBase {
   effectiveSeconds: number
   startAt: number
   stopAt: number
+  /** groups completed before the sandbox started */
+  okBase: number
 }
 
 export interface PinkMember extends Person {
@@ -122,6 +124,8 @@ export interface Bargain {
   helpers: number
   browse: number
   share: number
+  /** people who had it for free before the sandbox started */
+  givenBase: number
   startAt: number
   stopAt: number
 }
@@ -168,6 +172,8 @@ export interface PointsProduct {
   stock: number
   sales: number
   description: string
+  /** false once it has been taken off the exchange */
+  available: boolean
 }
 
 /** an item of the outside marketplace, with its coupon */
@@ -188,8 +194,6 @@ export interface TbkItem {
   couponShareUrl: string
   /** the user's estimated income when buying it */
   income: Cents
-  /** shown in the global-shopping zone */
-  globalCid: number
 }
 
 export interface ShopState {
@@ -199,7 +203,6 @@ export interface ShopState {
   /** uid → product ids, most recent last, with when they were added */
   favourites: Map<number, { productId: number; at: number }[]>
   groupBuys: Map<number, GroupBuy>
-  groupBuyCategories: Category[]
   pinks: Pink[]
   seckillSlots: SeckillSlot[]
   seckills: Map<number, Seckill>
@@ -208,7 +211,6 @@ export interface ShopState {
   pointsCategories: PointsCategory[]
   pointsProducts: Map<number, PointsProduct>
   tbkItems: Map<number, TbkItem>
-  globalCategories: Category[]
   hotKeywords: string[]
   /** uid → the user's recent search words, newest first */
   searchHistory: Map<number, string[]>
@@ -229,7 +231,6 @@ export function emptyShop(): ShopState {
     reviews: [],
     favourites: new Map(),
     groupBuys: new Map(),
-    groupBuyCategories: [],
     pinks: [],
     seckillSlots: [],
     seckills: new Map(),
@@ -238,7 +239,6 @@ export function emptyShop(): ShopState {
     pointsCategories: [],
     pointsProducts: new Map(),
     tbkItems: new Map(),
-    globalCategories: [],
     hotKeywords: [],
     searchHistory: new Map(),
     tbkLinks: new Map(),
