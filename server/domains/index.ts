@@ -1,10 +1,13 @@
 // Every domain of the sandbox, in seeding order (later domains may use earlier ones' records).
 import { accountDomain } from './account'
+import { couponsDomain } from './coupons'
 import { mediaDomain } from './media'
 import { profileDomain } from './profile'
 import { publicDomain } from './public'
+import { rechargeDomain } from './recharge'
 import { rewardsDomain } from './rewards'
 import { shopDomain } from './shop'
+import { tradeDomain } from './trade'
 import type { Domain } from './types'
 import { walletDomain } from './wallet'
 
@@ -14,6 +17,9 @@ export const domains: Domain[] = [
   mediaDomain,
   shopDomain,
   profileDomain,
+  couponsDomain,
+  tradeDomain,
+  rechargeDomain,
   rewardsDomain,
   walletDomain,
 ]
