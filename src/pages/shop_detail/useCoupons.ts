@@ -1,0 +1,74 @@
+// The product's coupons (the first two not yet claimed) and, for an affiliate
+// item, its marketplace coupon.
+import { useApp } from '@/app/app'
+import { help, toast } from '@/app/helpers'
+import { COUPON_ID } from '@/app/storeKeys'
+import { couponGet, getCouponReceive, getCoupons } from '@/endpoints'
+import type { AffiliateCoupon, Coupon } from '@/endpoints'
+import { refused } from './screenTimers'
+import type { DetailState } from './state'
+
+const SHOWN_COUPONS = 2
+
+export const isClaimed = (c: Coupon) => c.is_use === true || Number(c.is_use) === 1
+
+/** in the server's order, the first coupons still to claim */
+export function unclaimedCoupons(list: unknown, most = SHOWN_COUPONS): Coupon[] {
+  if (!Array.isArray(list)) return []
+  const out: Coupon[] = []
+  for (const c of list as (Coupon | null)[]) {
+    if (out.length >= most) break
+    if (c && !isClaimed(c)) out.push({ ...c })
+  }
+  return out
+}
+
+export function productCoupons(state: DetailState): Coupon[] {
+  return Array.isArray(state.couponList) ? state.couponList : []
+}
+
+export function affiliateCoupon(state: DetailState): AffiliateCoupon {
+  return Array.isArray(state.couponList) ? {} : state.couponList
+}
+
+export function useCoupons(state: DetailState) {
+  const { store } = useApp()
+
+  function getCouponList() {
+    getCoupons({ page: 1, limit: 10, type: 1, product_id: state.id }).then(
+      (res) => {
+        if (!refused(res)) state.couponList = unclaimedCoupons(res.data)
+      },
+      () => {},
+    )
+  }
+
+  /** "立即领取" */
+  function getCoupon(index: number) {
+    const coupon = productCoupons(state)[index]
+    if (!coupon?.id) return
+    getCouponReceive({ couponId: coupon.id }).then(
+      (res) => {
+        if (refused(res)) return
+        coupon.is_use = true
+        toast('领取成功')
+      },
+      (failure) => toast(failure),
+    )
+  }
+
+  /** the affiliate item's coupon, as the opener stored its id */
+  function getItemCoupon() {
+    couponGet({ good_id: state.id, coupon_id: store.text(COUPON_ID) }).then(
+      (res) => {
+        if (refused(res)) return
+        const c = res.data && typeof res.data === 'object' ? res.data : {}
+        state.couponList = c
+        state.save_money = help().Add(c.coupon_amount ?? 0, state.self_buy_income)
+      },
+      () => {},
+    )
+  }
+
+  return { getCouponList, getCoupon, couponGet: getItemCoupon }
+}
