@@ -13,6 +13,12 @@ export default defineConfig({
       dts: 'components.d.ts',
     }),
   ],
+  define: {
+    // every component is written with setup(); the options API only weighs on the first load
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,14 +1,12 @@
 // Web entry: builds the web platform, creates the app, runs the launch
 // handler, mounts the screen host and opens the first screen.
 import { createApp, h } from 'vue'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
 import './styles/base.css'
 import { createTovraApp } from './app/app'
 import { onLaunch } from './app/launch'
 import { HTTP_REQUEST_URL } from './config'
 import ScreenHost from './host/ScreenHost.vue'
-import { createVantUi } from './host/vantUi'
+import { confirmDialog, createWebUi } from './host/webUi'
 import { createWebHistory, linkFromHash } from './host/webHistory'
 import { identity } from './manifest'
 import { screenLoaders } from './pages/registry'
@@ -19,11 +17,7 @@ const startLink = linkFromHash(location.hash)
 
 const platform = createWebPlatform({
   apiBase: HTTP_REQUEST_URL,
-  confirm: (title, message) =>
-    showConfirmDialog({ title, message, teleport: '#app', confirmButtonColor: '#FF5500' }).then(
-      () => true,
-      () => false,
-    ),
+  confirm: confirmDialog,
   onQuit: () => {
     vueApp.unmount()
     const root = document.getElementById('app')!
@@ -37,7 +31,7 @@ const platform = createWebPlatform({
 
 const app = createTovraApp({
   platform,
-  ui: createVantUi(),
+  ui: createWebUi(),
   loaders: screenLoaders,
   onTopChange: webHistory.onTopChange,
 })

@@ -2,6 +2,8 @@
 import { reactive } from 'vue'
 
 export const actionSheetState = reactive({
+  /** true once any screen opened a sheet */
+  used: false,
   show: false,
   title: '',
   items: [] as string[],
@@ -11,7 +13,7 @@ export const actionSheetState = reactive({
 export function openActionSheet(items: string[], title = ''): Promise<number> {
   actionSheetState.resolve?.(-1)
   return new Promise((resolve) => {
-    Object.assign(actionSheetState, { show: true, title, items, resolve })
+    Object.assign(actionSheetState, { used: true, show: true, title, items, resolve })
   })
 }
 
