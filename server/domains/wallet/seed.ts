@@ -16,7 +16,7 @@ const BALANCE: [number, number, Movement][] = [
   [19, -9900, { type: 'pay_product', title: '购买商品', mark: '订单wx1725804433912' }],
   [11, 9900, { type: 'refund', title: '商品退款', mark: '订单wx1725804433912' }],
   [6, 30000, { type: 'recharge', title: '余额充值', mark: '支付宝充值300元' }],
-  [3, -18400, { type: 'pay_product', title: '购买商品', mark: '订单wx1726530092617' }],
+  [3, -8500, { type: 'pay_product', title: '购买商品', mark: '订单wx1726530092617' }],
 ]
 
 // days ago, amount, channel, review outcome (null: still under review), reason
