@@ -3,6 +3,7 @@ import { accountDomain } from './account'
 import { couponsDomain } from './coupons'
 import { mediaDomain } from './media'
 import { profileDomain } from './profile'
+import { promoDomain } from './promo'
 import { publicDomain } from './public'
 import { rechargeDomain } from './recharge'
 import { rewardsDomain } from './rewards'
@@ -18,6 +19,7 @@ export const domains: Domain[] = [
   shopDomain,
   profileDomain,
   couponsDomain,
+  promoDomain,
   tradeDomain,
   rechargeDomain,
   rewardsDomain,
