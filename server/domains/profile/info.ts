@@ -73,7 +73,8 @@ export function userSummary(ctx: Ctx, u: User) {
 const PICTURE = /^(\/(static|api\/sandbox)\/[\w./-]+|https?:\/\/[^\s"'<>]+)$/
 
 function avatarField(ctx: Ctx, current: string): string {
-  const avatar = ctx.input.str('avatar', { max: 500 })
+  // the screen's placeholder is written relative to itself ("../../static/img/logo.png")
+  const avatar = ctx.input.str('avatar', { max: 500 }).replace(/^(\.\.\/)+static\//, '/static/')
   if (!avatar) return current
   if (!PICTURE.test(avatar) || avatar.includes('..')) throw new ApiError('头像地址无效')
   return avatar

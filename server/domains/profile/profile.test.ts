@@ -27,7 +27,8 @@ describe('addresses', () => {
     const added = await s.call('editAddress', { token, data: form({ is_default: 1 }) })
     expect(added).toMatchObject({ status: 200, msg: '添加成功' })
     const id = added.data.id
-    const defaults = (l: { id: number; is_default: number }[]) => l.filter((a) => a.is_default === 1)
+    const defaults = (l: { id: number; is_default: number }[]) =>
+      l.filter((a) => a.is_default === 1)
     let all = await list()
     expect(defaults(all)).toEqual([expect.objectContaining({ id, city_id: 440100 })])
     expect(all[0].id).toBe(id)
@@ -121,6 +122,9 @@ describe('personal information', () => {
       [{ gender: 3 }, '参数错误'],
     ]
     for (const [over, msg] of bad) expect(await save(over), msg).toMatchObject({ status: 400, msg })
+    // the screen's own placeholder, written relative to the screen, is a picture of ours
+    expect((await save({ avatar: '../../static/img/logo.png' })).status).toBe(200)
+    expect((await s.call('getuserinfo', { token })).data.avatar).toBe('/static/img/logo.png')
   })
 
   it('stores an uploaded picture and serves it back; refuses other files and oversize ones', async () => {

@@ -40,6 +40,10 @@ describe('withdrawal', () => {
     for (const [money, msg] of cases)
       expect(await withdraw(money), String(money)).toMatchObject({ status: 400, msg })
     expect(await withdraw('1', 'bank')).toMatchObject({ status: 400, msg: '请选择提现方式' })
+    expect((await withdraw('.5')).status).toBe(200)
+    expect((await withdraw('9.')).status).toBe(200)
+    expect(await available()).toBe('90.50')
+    await setCommission('100.00')
     expect(await available()).toBe('100.00')
 
     // exactly all of it is fine, and is held at once

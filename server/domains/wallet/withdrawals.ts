@@ -18,7 +18,9 @@ export function maskAccount(code: string): string {
 
 /** reads an amount of money typed by the user */
 export function amountOf(raw: unknown): Cents {
-  const cents = toCents(raw)
+  // a numeric keyboard lets people type "12." or ".5"
+  const text = typeof raw === 'string' ? raw.trim().replace(/\.$/, '').replace(/^\./, '0.') : raw
+  const cents = toCents(text)
   if (cents === null) throw new ApiError('请输入正确的提现金额')
   if (cents <= 0) throw new ApiError('提现金额必须大于0')
   return cents
