@@ -106,13 +106,16 @@ describe('ordinary product: what it shows', () => {
     const t = await openProduct({
       replies: { getProductDetail: [productDetail(), refusedReply('商品维护中')] },
     })
+    await t.tap('.foot .second')
+    await t.tap('蓝')
     await t.host.navigateTo('/pages/shop_detail/shop_detail?type=5&id=3')
     await t.settle()
     await t.host.navigateBack(1)
     await t.settle()
     expect(t.toastTitles()).toContain('商品维护中')
     expect(t.text()).toContain('纯棉短袖T恤')
-    expect(t.state()).toMatchObject({ sku_id: '红,S' })
+    // nothing new arrived: the choice stands
+    expect(t.state()).toMatchObject({ sku_id: '蓝,S' })
   })
 
   it('service rows open their texts; the popups close together', async () => {
