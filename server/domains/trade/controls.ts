@@ -5,12 +5,18 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../../db'
 import { ApiError } from '../../envelope'
 import { Input } from '../../input'
+import { pushMessage } from '../profile/messages'
 import { toCents, yuan } from '../../money'
 import { newShipment } from './express'
 import { move } from './ledger'
 import { expireOverdue, settleRefund, ship } from './lifecycle'
 import { flag } from './params'
 import { orderRecord } from './view'
+
+/** an order message to the buyer, when this sandbox keeps messages */
+function notify(db: Db, uid: number, title: string, content: string) {
+  if (db.profile) pushMessage(db, uid, 1, title, content)
+}
 
 function bodyOf(req: { body?: unknown }): Input {
   const b = req.body
@@ -32,7 +38,14 @@ export function controlRoutes(app: FastifyInstance, db: () => Db): void {
     const state = db()
     expireOverdue(state)
     const order = anyOrder(state, bodyOf(req))
-    ship(state, order, newShipment(state))
+    const shipment = newShipment(state)
+    ship(state, order, shipment)
+    notify(
+      state,
+      order.uid,
+      '订单已发货',
+      `您的订单 ${order.orderId} 已由${shipment.company}发出，运单号 ${shipment.number}，请留意查收。`,
+    )
     return { status: 200, msg: '已发货', data: orderRecord(state, order) }
   })
 
@@ -44,6 +57,14 @@ export function controlRoutes(app: FastifyInstance, db: () => Db): void {
     const reason = input.str('reason', { max: 100 })
     const order = anyOrder(state, input)
     settleRefund(state, order, accept, reason)
+    notify(
+      state,
+      order.uid,
+      accept ? '退款申请已通过' : '退款申请未通过',
+      accept
+        ? `您的订单 ${order.orderId} 退款申请已通过，退款金额 ¥${yuan(order.payPrice)} 将原路退回，请注意查收。`
+        : `您的订单 ${order.orderId} 退款申请未通过，原因：${reason}`,
+    )
     return {
       status: 200,
       msg: accept ? '已同意退款' : '已拒绝退款',

@@ -28,6 +28,7 @@ export const pointsHandlers: Partial<Record<EndpointName, Handler>> = {
     const product = ctx.db.shop.pointsProducts.get(idParam(ctx))
     if (!product) throw new ApiError('商品不存在')
     if (product.stock <= 0) throw new ApiError('该商品已兑换结束')
+    if (!product.available) throw new ApiError('该商品已无法兑换')
     prunePending(ctx.db)
     const order: PointsOrder = {
       orderId: newOrderNo(ctx.db, 'JF'),
@@ -75,6 +76,7 @@ export const pointsHandlers: Partial<Record<EndpointName, Handler>> = {
     const mark = ctx.input.str('mark', { max: 200 })
     const product = db.shop.pointsProducts.get(productId)
     if (!product || product.stock < order.num) throw new ApiError('该商品已兑换结束')
+    if (!product.available) throw new ApiError('该商品已无法兑换')
     const cost = order.price * order.num
     if (user.integral < cost) throw new ApiError('积分不足')
     move(db, user, 'integral', -cost, {
