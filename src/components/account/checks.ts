@@ -1,5 +1,8 @@
 // The account forms check their fields in a fixed order and show the first
 // message that applies; each screen writes its order as a list of rules.
+import { useApp } from '@/app/app'
+import { toast } from '@/app/helpers'
+import type { Envelope } from '@/endpoints'
 
 /** [the check fails, the message shown] */
 export type Rule = readonly [fails: boolean, message: string]
@@ -7,4 +10,38 @@ export type Rule = readonly [fails: boolean, message: string]
 /** the message of the first failing rule, or "" when every rule passes */
 export function firstRefusal(rules: readonly Rule[]): string {
   return rules.find(([fails]) => fails)?.[1] ?? ''
+}
+
+export interface CheckedSend<T> {
+  rules: readonly Rule[]
+  send: () => Promise<Envelope<T>>
+  done: (res: Envelope<T>) => void
+  /** keep the loading mask up from the first check until the answer */
+  mask?: boolean
+}
+
+/**
+ * Checks the fields, sends, and hands a success on; a refusal or a failure is
+ * toasted. With `mask` the loading mask is closed on every outcome.
+ */
+export function checkedSend<T>({ rules, send, done, mask = false }: CheckedSend<T>) {
+  const { ui } = useApp()
+  const close = () => mask && ui.hideLoading()
+  if (mask) ui.showLoading()
+  const refusal = firstRefusal(rules)
+  if (refusal) {
+    close()
+    toast(refusal)
+    return
+  }
+  send().then(
+    (res) => {
+      close()
+      done(res)
+    },
+    (failure) => {
+      close()
+      toast(failure)
+    },
+  )
 }

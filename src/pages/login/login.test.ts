@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type OpenedScreen } from '../../../tests/harness'
+import { openScreen } from '../../../tests/harness'
 import type { Replies } from '../../../tests/fakes'
-
-const ok = (data: unknown, msg = '') => ({ status: 200, msg, data })
+import { fill, maskOpen, ok } from '@/components/account/testing'
 
 const session = {
   token: 'tok-9',
@@ -22,10 +21,6 @@ const replies: Replies = {
 
 async function open(url = 'pages/login/login', more: Parameters<typeof openScreen>[1] = {}) {
   return openScreen(url, { ...more, replies: { ...replies, ...more.replies } })
-}
-
-async function fill(t: OpenedScreen, fields: Record<string, string>) {
-  for (const [name, value] of Object.entries(fields)) await t.type(`input[name=${name}]`, value)
 }
 
 /** the login screen pushed over another screen, as every screen that needs a session does */
@@ -203,7 +198,7 @@ describe('login screen', () => {
       await fill(t, fields)
       await t.tap('.sms-code')
       expect(t.toastTitles()).toEqual([message])
-      expect(t.loadingOpen).toBe(false)
+      expect(maskOpen(t)).toBe(false)
       expect(t.sent('registerVerify')).toEqual([])
     })
 
@@ -221,12 +216,12 @@ describe('login screen', () => {
       })
       expect(t.toastTitles()).toEqual(['验证码发送成功'])
       expect(t.find('.sms-code').text()).toBe('60s')
-      expect(t.loadingOpen).toBe(false)
+      expect(maskOpen(t)).toBe(false)
 
       await t.advance(1000)
       await t.tap('.sms-code')
       expect(t.toastTitles().at(-1)).toBe('请59s后再获取')
-      expect(t.loadingOpen).toBe(false)
+      expect(maskOpen(t)).toBe(false)
       expect(t.sent('registerVerify')).toHaveLength(1)
 
       // the mode switch does not stop the countdown
@@ -252,7 +247,7 @@ describe('login screen', () => {
       await fill(t, { account: '13800138000' })
       await t.tap('.sms-code')
       expect(t.toastTitles()).toEqual(['请求失败'])
-      expect(t.loadingOpen).toBe(false)
+      expect(maskOpen(t)).toBe(false)
       expect(t.state().getCodeTxt).toBe('获取验证码')
     })
 
@@ -287,7 +282,7 @@ describe('login screen', () => {
         cache_key: 'ck-9',
       })
       expect(t.app.globalData).toMatchObject({ token: 'tok-9', isLog: true })
-      expect(t.loadingOpen).toBe(false)
+      expect(maskOpen(t)).toBe(false)
       expect(t.route()).toBe('pages/admin/setting/setting')
     })
 
@@ -317,7 +312,7 @@ describe('login screen', () => {
         async () => ({ nickName: 'x', openId: 'o-1' })
       await t.tap('.wechat')
       expect(t.sent('appMpAuth')).toHaveLength(1)
-      expect(t.loadingOpen).toBe(false)
+      expect(maskOpen(t)).toBe(false)
       expect(t.toastTitles()).toEqual([])
       expect(t.stored()).toEqual({ wx_info: { nickName: 'x', openId: 'o-1' } })
     })

@@ -4,7 +4,7 @@ import { useApp } from '@/app/app'
 import { toast } from '@/app/helpers'
 import { storeSession } from '@/app/session'
 import { RES_DATA, WX_INFO } from '@/app/storeKeys'
-import { firstRefusal } from '@/components/account/checks'
+import { checkedSend } from '@/components/account/checks'
 import { appMpAuth, login, loginMobile } from '@/endpoints'
 import type { LoginResult } from '@/endpoints'
 import { HOME_TAB } from '@/host/host'
@@ -34,42 +34,37 @@ export function useLogin(state: LoginState) {
   const { ui, store, platform, host } = useApp()
 
   function byPassword() {
-    const refusal = firstRefusal([
-      [!state.account, '请输入手机号'],
-      [!isMobile(state.account), '手机号格式错误'],
-      [!state.password, '请输入登录密码'],
-      [!isPassword(state.password), '密码位数错误'],
-    ])
-    if (refusal) return toast(refusal)
-    login({ account: state.account, code: state.codeVal, password: state.password }).then(
-      (res) => {
+    checkedSend({
+      rules: [
+        [!state.account, '请输入手机号'],
+        [!isMobile(state.account), '手机号格式错误'],
+        [!state.password, '请输入登录密码'],
+        [!isPassword(state.password), '密码位数错误'],
+      ],
+      send: () => login({ account: state.account, code: state.codeVal, password: state.password }),
+      done: (res) => {
         toast(res.msg)
         storeSession(answer(res.data), { userId: true, tokenCopy: true, globalToken: true })
         leave(state)
       },
-      (failure) => toast(failure),
-    )
+    })
   }
 
   function bySmsCode() {
-    const refusal = firstRefusal([
-      [!state.account, '请输入手机号'],
-      [!isMobile(state.account), '手机号格式错误'],
-      [!state.captcha, '请输入验证码'],
-    ])
-    if (refusal) return toast(refusal)
-    loginMobile({ phone: state.account, captcha: state.captcha }).then(
-      (res) => {
-        storeSession(answer(res.data), {
-          userId: true,
-          tokenCopy: true,
-          userInfo: true,
-          globalToken: true,
-        })
+    checkedSend({
+      rules: [
+        [!state.account, '请输入手机号'],
+        [!isMobile(state.account), '手机号格式错误'],
+        [!state.captcha, '请输入验证码'],
+      ],
+      send: () => loginMobile({ phone: state.account, captcha: state.captcha }),
+      // no success toast on this path: the screen simply goes
+      done: (res) => {
+        const data = answer(res.data)
+        storeSession(data, { userId: true, tokenCopy: true, userInfo: true, globalToken: true })
         leave(state)
       },
-      (failure) => toast(failure),
-    )
+    })
   }
 
   function withWechatProfile(profile: WechatProfile) {

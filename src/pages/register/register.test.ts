@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type OpenedScreen } from '../../../tests/harness'
+import { openScreen } from '../../../tests/harness'
 import type { Replies } from '../../../tests/fakes'
-
-const ok = (data: unknown, msg = '') => ({ status: 200, msg, data })
+import { fill, ok } from '@/components/account/testing'
 
 const replies: Replies = {
   verifyCode: ok({ key: 'key-3' }),
@@ -18,10 +17,6 @@ async function open(more: Parameters<typeof openScreen>[1] = {}) {
   })
   await t.tap('注册账号')
   return t
-}
-
-async function fill(t: OpenedScreen, fields: Record<string, string>) {
-  for (const [name, value] of Object.entries(fields)) await t.type(`input[name=${name}]`, value)
 }
 
 afterEach(() => vi.useRealTimers())

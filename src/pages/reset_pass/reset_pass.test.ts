@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { Replies } from '../../../tests/fakes'
-
-const ok = (data: unknown, msg = '') => ({ status: 200, msg, data })
+import { fill, ok } from '@/components/account/testing'
 
 const wechatAnswer = {
   token: 'tok-wx',
@@ -41,10 +40,6 @@ async function open(query = '', more: Parameters<typeof openScreen>[1] = {}) {
 }
 
 const routes = (t: OpenedScreen) => t.host.stack.entries.map((e) => e.route)
-
-async function fill(t: OpenedScreen, fields: Record<string, string>) {
-  for (const [name, value] of Object.entries(fields)) await t.type(`input[name=${name}]`, value)
-}
 
 const complete = { account: '13900139000', captcha: '888888', password: 'newpass1' }
 
