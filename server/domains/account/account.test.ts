@@ -354,3 +354,65 @@ describe('bad input', () => {
     }
   })
 })
+
+describe('junk sweep', () => {
+  it('never fails with a server error, whatever arrives in any field', async () => {
+    const { accountDomain } = await import('.')
+    const { publicDomain } = await import('../public')
+    const { profileDomain } = await import('../profile')
+    const { walletDomain } = await import('../wallet')
+    const { rewardsDomain } = await import('../rewards')
+    const names = [accountDomain, publicDomain, profileDomain, walletDomain, rewardsDomain].flatMap(
+      (d) => Object.keys(d.handlers) as Parameters<Sandbox['call']>[0][],
+    )
+    const junk: unknown[] = [
+      null,
+      true,
+      -1,
+      1e308,
+      '',
+      ' ',
+      '0',
+      'null',
+      '../../etc',
+      '<b>x</b>',
+      [],
+      [1, 'a'],
+      { a: { b: 1 } },
+    ]
+    const fields = [
+      'id',
+      'type',
+      'page',
+      'limit',
+      'phone',
+      'account',
+      'captcha',
+      'password',
+      'money',
+      'img',
+      'address',
+      'sort',
+      'grade',
+      'keyword',
+      'is_default',
+      'account_type',
+      'openId',
+      'nickname',
+      'birthday',
+    ]
+    const token = await s.login('13900139000')
+    for (const name of names) {
+      for (const value of junk) {
+        const data = Object.fromEntries(fields.map((f) => [f, value]))
+        const body = await s.call(name, {
+          token,
+          data,
+          params: { id: String(value), type: String(value) },
+        })
+        expect([200, 400, 401], `${name} ${JSON.stringify(value)}`).toContain(body.status)
+        if (body.status === 400) expect(body.msg).toMatch(/[\u4e00-\u9fa5]/)
+      }
+    }
+  })
+})
