@@ -144,9 +144,9 @@ const rows = (): Row[] => [
     { params: { key: their.key }, data: { addressId: 1 } },
   ],
   [
-    'coupons: a price that is no amount',
+    'coupons: a cart id of words',
     'getCouponsOrderPrice',
-    { params: { price: 'abc' }, data: { cartId: '1' } },
+    { params: { price: '10' }, data: { cartId: 'all' } },
   ],
   [
     'red packets: another user’s line',

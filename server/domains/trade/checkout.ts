@@ -5,7 +5,7 @@ import type { EndpointName } from '../../../src/endpoints/catalogue'
 import type { Ctx, Handler } from '../../context'
 import type { Db } from '../../db'
 import { ApiError, ok } from '../../envelope'
-import { toCents, yuan } from '../../money'
+import { yuan } from '../../money'
 import { voucherRecord } from '../coupons'
 import { usableVouchers } from '../coupons/state'
 import { deliveryAddress } from './address'
@@ -75,7 +75,7 @@ function priceResult(p: Price) {
 /** the usable coupons or red packets of the cart lines named by `cartId` */
 function usableList(ctx: Ctx, kind: 'coupon' | 'red') {
   const uid = ctx.uid()
-  if (toCents(ctx.params.price) === null) throw new ApiError('参数错误')
+  // the screen sends the total it shows; the lines themselves decide what is usable
   const cartId = ctx.input.str('cartId', { required: '请选择要购买的商品', max: 600 })
   const lines = pricedLines(ctx.db, cartItemsOf(ctx.db, uid, cartId))
   if (isGroupBuy(lines)) return ok([])
