@@ -6,6 +6,7 @@ import type {
   KeyValueStore,
   Platform,
   PaymentProvider,
+  PaymentResult,
   ShareCard,
   SystemInfo,
   WechatProfile,
@@ -122,6 +123,8 @@ export interface FakePlatformOptions {
   wechat?: { authorized?: boolean; profile?: WechatProfile; refuse?: boolean; code?: string }
   /** false: payments fail as cancelled */
   payOk?: boolean
+  /** what a payment that went through reports (completed by default) */
+  payResult?: PaymentResult
   /** false: the launcher reports that the other app did not open */
   launchOk?: boolean
   picked?: string[]
@@ -161,6 +164,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
       pay: async (provider, orderInfo) => {
         calls.payments.push({ provider, orderInfo })
         if (opts.payOk === false) throw { errMsg: 'requestPayment:fail cancel' }
+        return opts.payResult ?? { errMsg: 'requestPayment:ok' }
       },
     },
     wechat: {

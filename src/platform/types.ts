@@ -43,9 +43,17 @@ export interface SystemInfo {
 
 export type PaymentProvider = 'alipay' | 'wxpay'
 
+/** what the bridge reports when the payment screen closed without an error */
+export interface PaymentResult {
+  /** "requestPayment:ok" when the payment was completed */
+  errMsg: string
+}
+
+export const PAYMENT_COMPLETED = 'requestPayment:ok'
+
 export interface PaymentBridge {
-  /** resolves when the payment went through; rejects with an errMsg record otherwise */
-  pay(provider: PaymentProvider, orderInfo: unknown): Promise<void>
+  /** resolves with the bridge's result; rejects with an errMsg record when cancelled or failed */
+  pay(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult>
 }
 
 export interface WechatProfile {

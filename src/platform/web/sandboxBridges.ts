@@ -1,6 +1,11 @@
 // Stand-ins for the payment and WeChat sign-in bridges on the web: they ask
 // the user to confirm, then talk to the sandbox server instead of a real SDK.
-import type { PaymentBridge, WechatBridge, WechatProfile } from '../types'
+import {
+  PAYMENT_COMPLETED,
+  type PaymentBridge,
+  type WechatBridge,
+  type WechatProfile,
+} from '../types'
 
 export type Confirm = (title: string, message: string) => Promise<boolean>
 
@@ -49,8 +54,15 @@ export function createSandboxPayment(
         headers: { 'content-type': 'application/json', 'Authori-zation': `Bearer ${token()}` },
         body: JSON.stringify({ provider, pay_data: orderInfo }),
       })
-      const body = (await res.json().catch(() => ({}))) as { status?: number; msg?: string }
+      const body = (await res.json().catch(() => ({}))) as {
+        status?: number
+        msg?: string
+        data?: { paid?: unknown }
+      }
       if (body.status !== 200) throw { errMsg: `requestPayment:fail ${body.msg ?? ''}`.trim() }
+      return {
+        errMsg: Number(body.data?.paid) === 1 ? PAYMENT_COMPLETED : 'requestPayment:unknown',
+      }
     },
   }
 }

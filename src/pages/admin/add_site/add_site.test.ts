@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '../../../../tests/harness'
 import { addressProblem } from './addressForm'
+
+// the first mount compiles the screen and its widgets; do that outside the tests' time
+beforeAll(() => import('./add_site.vue'), 30_000)
 
 const regions = {
   status: 200,
