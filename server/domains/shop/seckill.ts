@@ -111,8 +111,8 @@ export const seckillHandlers: Domain['handlers'] = {
     const now = db.now()
     const state = slotState(slot, now)
     const w = slotWindow(slot, now)
-    // before the slot opens the countdown runs to its start, during it to its end
-    const t = left(state === 2 ? w.start : w.stop, now)
+    // the header counts down to the sale's end ("活动结束还有"), whether it has opened yet or not
+    const t = left(w.stop, now)
     return ok({
       storeInfo: {
         ...storeBase(db, p, ctx.maybeUser()?.uid),
