@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { TestAppOptions } from '../../../tests/harness'
 import type { Replies } from '../../../tests/fakes'
@@ -14,6 +14,9 @@ import {
 } from './fixtures'
 
 const pushes = (t: OpenedScreen) => t.navigations.filter((n) => n.op === 'navigateTo')
+
+// the screen and its Vant pieces compile on first use: not inside a test's time limit
+beforeAll(() => import('./shop_detail.vue'), 30_000)
 
 afterEach(() => {
   vi.useRealTimers()

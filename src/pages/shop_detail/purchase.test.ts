@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { TestAppOptions } from '../../../tests/harness'
 import {
@@ -25,6 +25,9 @@ async function openSpec(t: OpenedScreen) {
   await t.tap('.foot .second')
   expect(t.state().commodity).toBe(true)
 }
+
+// the screen and its Vant pieces compile on first use: not inside a test's time limit
+beforeAll(() => import('./shop_detail.vue'), 30_000)
 
 afterEach(() => {
   vi.useRealTimers()

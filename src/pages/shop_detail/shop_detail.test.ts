@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { TestAppOptions } from '../../../tests/harness'
 import {
@@ -24,6 +24,9 @@ const openProduct = (opts: TestAppOptions = {}) =>
   })
 
 const lastPush = (t: OpenedScreen) => t.navigations.filter((n) => n.op === 'navigateTo').at(-1)
+
+// the screen and its Vant pieces compile on first use: not inside a test's time limit
+beforeAll(() => import('./shop_detail.vue'), 30_000)
 
 afterEach(() => {
   vi.useRealTimers()
