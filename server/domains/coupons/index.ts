@@ -3,6 +3,7 @@ import type { Db } from '../../db'
 import { ApiError, ok } from '../../envelope'
 import { paginate } from '../../input'
 import { yuan } from '../../money'
+import { sweeping } from '../trade/sweep'
 import { dotDate } from '../trade/time'
 import type { Domain } from '../types'
 import { seedCoupons } from './seed'
@@ -64,51 +65,54 @@ function vouchersOf(db: Db, uid: number, kind: Voucher['kind'], status: number |
     .map((v) => voucherRecord(v, now))
 }
 
+const handlers: Domain['handlers'] = {
+  getCoupons(ctx) {
+    const paging = ctx.input.paging(20)
+    const productId = ctx.input.int('product_id', { fallback: 0, min: 0 })
+    const uid = ctx.maybeUser()?.uid
+    const offers = paginate(openOffers(ctx.db, productId), paging)
+    return ok(offers.map((o) => offerRecord(ctx.db, o, uid)))
+  },
+  getCouponReceive(ctx) {
+    const user = ctx.user()
+    const id = ctx.input.int('couponId', { required: '请选择优惠券', min: 1 })
+    const offer = ctx.db.coupons.offers.find((o) => o.id === id)
+    if (!offer) throw new ApiError('优惠券不存在')
+    const now = ctx.db.now()
+    if (offer.endAt <= now) throw new ApiError('优惠券已过期')
+    if (ctx.db.coupons.vouchers.some((v) => v.uid === user.uid && v.offerId === offer.id)) {
+      throw new ApiError('您已领取过该优惠券')
+    }
+    if (offer.total && offer.taken >= offer.total) throw new ApiError('优惠券已领完')
+    offer.taken++
+    issueVoucher(ctx.db, {
+      uid: user.uid,
+      kind: 'coupon',
+      offerId: offer.id,
+      title: offer.title,
+      price: offer.price,
+      minPrice: offer.minPrice,
+      productId: offer.productId,
+      startAt: offer.startAt || now,
+      endAt: offer.endAt,
+    })
+    return ok(null, '领取成功')
+  },
+  getUserCoupons(ctx) {
+    const uid = ctx.uid()
+    const tab = stateParam(ctx.params.type, [1, 2, 3])
+    return ok(vouchersOf(ctx.db, uid, 'coupon', COUPON_TAB[tab]))
+  },
+  redEnvelope(ctx) {
+    const uid = ctx.uid()
+    const tab = stateParam(ctx.params.type, [0, 1, 2, 3])
+    return ok(vouchersOf(ctx.db, uid, 'red', tab === 0 ? null : COUPON_TAB[tab]))
+  },
+}
+
 export const couponsDomain: Domain = {
   name: 'coupons',
   seed: seedCoupons,
-  handlers: {
-    getCoupons(ctx) {
-      const paging = ctx.input.paging(20)
-      const productId = ctx.input.int('product_id', { fallback: 0, min: 0 })
-      const uid = ctx.maybeUser()?.uid
-      const offers = paginate(openOffers(ctx.db, productId), paging)
-      return ok(offers.map((o) => offerRecord(ctx.db, o, uid)))
-    },
-    getCouponReceive(ctx) {
-      const user = ctx.user()
-      const id = ctx.input.int('couponId', { required: '请选择优惠券', min: 1 })
-      const offer = ctx.db.coupons.offers.find((o) => o.id === id)
-      if (!offer) throw new ApiError('优惠券不存在')
-      const now = ctx.db.now()
-      if (offer.endAt <= now) throw new ApiError('优惠券已过期')
-      if (ctx.db.coupons.vouchers.some((v) => v.uid === user.uid && v.offerId === offer.id)) {
-        throw new ApiError('您已领取过该优惠券')
-      }
-      if (offer.total && offer.taken >= offer.total) throw new ApiError('优惠券已领完')
-      offer.taken++
-      issueVoucher(ctx.db, {
-        uid: user.uid,
-        kind: 'coupon',
-        offerId: offer.id,
-        title: offer.title,
-        price: offer.price,
-        minPrice: offer.minPrice,
-        productId: offer.productId,
-        startAt: offer.startAt || now,
-        endAt: offer.endAt,
-      })
-      return ok(null, '领取成功')
-    },
-    getUserCoupons(ctx) {
-      const uid = ctx.uid()
-      const tab = stateParam(ctx.params.type, [1, 2, 3])
-      return ok(vouchersOf(ctx.db, uid, 'coupon', COUPON_TAB[tab]))
-    },
-    redEnvelope(ctx) {
-      const uid = ctx.uid()
-      const tab = stateParam(ctx.params.type, [0, 1, 2, 3])
-      return ok(vouchersOf(ctx.db, uid, 'red', tab === 0 ? null : COUPON_TAB[tab]))
-    },
-  },
+  // an unpaid order whose time is up gives its voucher back before the voucher is shown
+  handlers: sweeping(handlers),
 }

@@ -6,12 +6,12 @@ import type { Domain } from '../types'
 import { cartHandlers } from './cart'
 import { checkoutHandlers } from './checkout'
 import { controlRoutes } from './controls'
-import { expireOverdue } from './lifecycle'
 import { orderHandlers } from './orders'
 import { paymentRoutes } from './payments'
 import { pointsHandlers } from './points'
 import { reviewHandlers } from './reviews'
 import { seedTrade } from './seed'
+import { sweeping } from './sweep'
 
 const all: Partial<Record<EndpointName, Handler>> = {
   ...cartHandlers,
@@ -21,19 +21,10 @@ const all: Partial<Record<EndpointName, Handler>> = {
   ...pointsHandlers,
 }
 
-// unpaid orders whose time is up are let go before anything reads or moves an order
-const handlers: Partial<Record<EndpointName, Handler>> = {}
-for (const [name, handler] of Object.entries(all) as [EndpointName, Handler][]) {
-  handlers[name] = (ctx) => {
-    expireOverdue(ctx.db)
-    return handler(ctx)
-  }
-}
-
 export const tradeDomain: Domain = {
   name: 'trade',
   seed: seedTrade,
-  handlers,
+  handlers: sweeping(all),
   sandboxRoutes(app, db) {
     paymentRoutes(app, db)
     controlRoutes(app, db)

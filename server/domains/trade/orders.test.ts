@@ -257,6 +257,30 @@ describe('an order from payment to review', () => {
     expect(list.data.map((o: { order_id: string }) => o.order_id).sort()).toEqual([a, b].sort())
   })
 
+  it('takes back the commission and the given points when a received order is refunded', async () => {
+    const buyer = await shopper(TEAM[TEAM.findIndex((m) => m.by === -1)].phone)
+    const referrer = s.demo()
+    buyer.user.nowMoney = 10000
+    const id = await buyer.order()
+    await s.call('orderPay', { token: buyer.token, data: { uni: id, paytype: 1, from: 1 } })
+    await s.control('orders/ship', { order_id: id })
+    await s.call('orderTake', { token: buyer.token, params: { id } })
+    const brokerage = referrer.brokerage
+    const ask = {
+      text: '与描述不符',
+      refund_reason_wap_explain: '',
+      refund_reason_wap_img: '',
+      uni: id,
+      tracking_name: '顺丰速运',
+      tracking_number: 'SF1234567890',
+    }
+    expect((await s.call('orderRefundVerify', { token: buyer.token, data: ask })).status).toBe(200)
+    await s.control('orders/refund', { order_id: id, accept: true })
+    expect(referrer.brokerage).toBe(brokerage - 350)
+    expect(buyer.user.integral).toBe(0)
+    expect(buyer.user.nowMoney).toBe(10000)
+  })
+
   it('cancels an unpaid order sent through the refund request, as the detail screen does', async () => {
     const u = await shopper()
     const id = await u.order(3)
@@ -373,6 +397,20 @@ describe('Alipay and WeChat Pay through the payment bridge', () => {
       (await s.control('pay/confirm', { provider: 'wxpay', pay_data: wx.data.pay_data }, u.token))
         .status,
     ).toBe(400)
+  })
+
+  it('refuses to settle a payment whose order ran out of time meanwhile', async () => {
+    const u = await shopper()
+    const id = await u.order()
+    const pay = await s.call('orderPay', { token: u.token, data: { uni: id, paytype: 3, from: 3 } })
+    s.tick(s.db().settings.payWindowSeconds)
+    const late = await s.control(
+      'pay/confirm',
+      { provider: 'wxpay', pay_data: pay.data.pay_data },
+      u.token,
+    )
+    expect(late).toMatchObject({ status: 400, msg: '订单已取消' })
+    expect(s.db().catalog.stockOf({ productId: 1, unique: '' })).toBe(10)
   })
 
   it('refuses a balance payment larger than the balance and changes nothing', async () => {

@@ -10,6 +10,7 @@ import {
   askRefund,
   assertPayable,
   cancelUnpaid,
+  expireOverdue,
   liveOrder,
   payByBalance,
   take,
@@ -35,6 +36,8 @@ const FILTERS: Record<number, (s: OrderStatus) => boolean> = {
 }
 
 export function visibleOrders(ctx: Ctx, uid: number): ShopOrder[] {
+  // counters read elsewhere (the personal centre) must not count orders whose time is up
+  expireOverdue(ctx.db)
   return ctx.db.trade.orders
     .filter((o) => o.uid === uid && !o.deleted && !o.cancelled)
     .sort((a, b) => b.createdAt - a.createdAt)

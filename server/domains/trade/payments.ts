@@ -7,6 +7,7 @@ import type { Db } from '../../db'
 import { ApiError } from '../../envelope'
 import { yuan, type Cents } from '../../money'
 import { bearer, userOf } from '../../sessions'
+import { expireOverdue } from './lifecycle'
 import { newOrderNo } from './numbers'
 import type { PayIntent, PaymentProvider } from './state'
 
@@ -113,6 +114,7 @@ export function paymentRoutes(app: FastifyInstance, db: () => Db): void {
     >
     const state = db()
     const uid = userOf(state, bearer(req.headers['authori-zation']))
+    expireOverdue(state)
     const intent = confirmPayment(state, uid, body.provider, body.pay_data)
     return {
       status: 200,
