@@ -149,7 +149,7 @@ export function createHost(options: HostOptions) {
     },
     switchTab(url: string) {
       return navigate('switchTab', url, (t) =>
-        isTabRoute(t.route) ? stack.switchTab(t.route) : stack.push(t.route, t.query),
+        isTabRoute(t.route) ? stack.switchTab(t.route, t.query) : stack.push(t.route, t.query),
       )
     },
     reLaunch(url: string) {

@@ -28,7 +28,8 @@ export interface ScreenStack {
   replace(route: string, query: Query): StackEvent[]
   /** closes up to `delta` screens, never the bottom one */
   back(delta: number): StackEvent[]
-  switchTab(route: string): StackEvent[]
+  /** a tab created here keeps the query it was opened with (a shared link's referrer) */
+  switchTab(route: string, query?: Query): StackEvent[]
   relaunch(route: string, query: Query): StackEvent[]
 }
 
@@ -54,13 +55,13 @@ export function createScreenStack(isTab: (route: string) => boolean): ScreenStac
     }
   }
 
-  function openTab(route: string, events: StackEvent[]) {
+  function openTab(route: string, events: StackEvent[], query: Query = {}) {
     let entry = tabs.find((t) => t.route === route)
     if (entry) {
       entries.push(entry)
       events.push({ type: 'show', entry })
     } else {
-      entry = make(route, {})
+      entry = make(route, query)
       tabs.push(entry)
       entries.push(entry)
       events.push({ type: 'create', entry })
@@ -105,13 +106,13 @@ export function createScreenStack(isTab: (route: string) => boolean): ScreenStac
       return events
     },
 
-    switchTab(route) {
+    switchTab(route, query = {}) {
       const events: StackEvent[] = []
       const current = top()
       if (current && current.tab && current.route === route && entries.length === 1) return events
       if (current?.tab) events.push({ type: 'hide', entry: current })
       clearStack(events)
-      openTab(route, events)
+      openTab(route, events, query)
       return events
     },
 
@@ -121,7 +122,7 @@ export function createScreenStack(isTab: (route: string) => boolean): ScreenStac
       if (current?.tab) events.push({ type: 'hide', entry: current })
       clearStack(events)
       while (tabs.length) events.push({ type: 'unload', entry: tabs.pop()! })
-      if (isTab(route)) openTab(route, events)
+      if (isTab(route)) openTab(route, events, query)
       else {
         const entry = make(route, query)
         entries.push(entry)

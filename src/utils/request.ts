@@ -29,6 +29,9 @@ export type Failure = string | NotLoggedIn
 
 export type RequestData = Record<string, unknown>
 
+/** what a request rejects with when no answer came (network down, time-out) */
+export const TRANSPORT_FAILURE = '请求失败'
+
 const SESSION_ENDED = new Set([410000, 410001, 410002])
 /** how long a screen with skip_page 1 stays after a refusal */
 const SKIP_BACK_MS = 500
@@ -75,7 +78,7 @@ async function send<T>(
     })
     body = res.data
   } catch {
-    throw '请求失败' satisfies Failure
+    throw TRANSPORT_FAILURE satisfies Failure
   }
 
   const env = isEnvelope(body) ? body : {}
