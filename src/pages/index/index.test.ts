@@ -1,0 +1,353 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { IndexData } from '@/endpoints'
+import authLogin from '@/components/authorize/authorize.vue'
+import { openScreen, type OpenedScreen } from '../../../tests/harness'
+import type { Reply } from '../../../tests/fakes'
+
+const product = (id: number, name: string) => ({
+  id,
+  image: `/p/${id}.png`,
+  store_name: name,
+  title: name,
+  price: '10.00',
+  ot_price: '20.00',
+  sales: 3,
+})
+
+const homeData: IndexData = {
+  banner: [{ pic: '/b/1.png', goods_type: '1', goods_id: 31 }],
+  roll: [{ info: '通知一' }, { info: '通知二' }, { info: '通知三' }],
+  storeCouponInfo: [
+    { coupon_price: '5', title: '满50减5', is_use: 0 },
+    { coupon_price: '20', title: '满200减20', is_use: 1 },
+  ],
+  combinationList: [product(41, '拼团锅')],
+  seckillInfo: [product(51, '秒杀耳机')],
+  seckillTime: { stop_h: '01', stop_i: '02', stop_s: '05' },
+  newUserInfo: [product(61, '新人杯')],
+  bargainInfo: [product(71, '砍价灯')],
+  likeInfo: [product(81, '猜你喜欢的茶')],
+  newInfo: [product(91, '上新的包')],
+  is_ling: 0,
+  total: 0,
+}
+const ok = (data: unknown) => ({ status: 200, msg: '', data })
+const session = { tovra_token: 'tok', protocols: '5555', logo_url: '/logo.png', tovra_id: 9 }
+const switches = ok({
+  android: { taobao: 1, juhe_chongzhi: 0 },
+  ios: { taobao: 0, juhe_chongzhi: 1 },
+})
+
+function open(
+  opts: {
+    url?: string
+    store?: Record<string, unknown>
+    replies?: Record<string, Reply>
+    platform?: 'android' | 'ios'
+  } = {},
+) {
+  return openScreen(opts.url ?? 'pages/index/index', {
+    store: opts.store ?? session,
+    replies: {
+      getIndexData: ok(homeData),
+      getUserInfo: ok({ uid: 9 }),
+      getSwitchTyoe: switches,
+      getTemlIds: ok(['tpl-1']),
+      ...opts.replies,
+    },
+    system: { platform: opts.platform ?? 'android' },
+  })
+}
+
+/** the home screen's own login prompt answering that the user has logged in */
+async function promptLogsIn(t: OpenedScreen) {
+  const prompt = t.wrapper
+    .findAllComponents(authLogin)
+    .find((c) => c.vm.$parent?.$options.__name === 'index')!
+  prompt.vm.$emit('onLoadFun', {})
+  await t.settle()
+}
+
+const lastPush = (t: OpenedScreen) => t.navigations.filter((n) => n.op === 'navigateTo').at(-1)
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('home screen', () => {
+  it('shows every block of the home data with its texts', async () => {
+    const t = await open()
+    const text = t.text()
+    for (const shown of [
+      '新人专区',
+      '新人杯',
+      '砍价灯',
+      '免费拿',
+      '满50减5',
+      '去领取',
+      '已领取',
+      '拼团价',
+      '拼团锅',
+      '秒杀耳机',
+      '立即抢购',
+      '猜你喜欢的茶',
+    ])
+      expect(text).toContain(shown)
+    expect(t.find('.count-down').text().replace(/\s/g, '')).toBe('01:02:05')
+    expect(t.text()).toContain('通知一')
+    expect(t.text()).not.toContain('上新的包')
+  })
+
+  it('with empty lists every promotion block is hidden', async () => {
+    const t = await open({ replies: { getIndexData: ok({ roll: [] }) } })
+    expect(t.screen().findAll('.block')).toHaveLength(0)
+    expect(t.find('.notice-text').text()).toBe('')
+  })
+
+  it.each([
+    { goods_type: '1', kind: '5' },
+    { goods_type: '2', kind: '3' },
+    { goods_type: '3', kind: '4' },
+    { goods_type: '4', kind: '2' },
+    { goods_type: 5, kind: '6' },
+    { goods_type: '6', kind: null },
+    { goods_type: '9', kind: null },
+    { goods_type: undefined, kind: null },
+  ])('a banner of goods_type $goods_type opens kind $kind', async ({ goods_type, kind }) => {
+    const t = await open({
+      replies: {
+        getIndexData: ok({ ...homeData, banner: [{ pic: '/b.png', goods_type, goods_id: 8 }] }),
+      },
+    })
+    const before = t.navigations.length
+    await t.tap('.van-swipe-item')
+    if (kind === null) expect(t.navigations.length).toBe(before)
+    else
+      expect(lastPush(t)).toEqual({
+        op: 'navigateTo',
+        url: `/pages/shop_detail/shop_detail?id=8&type=${kind}`,
+      })
+  })
+
+  it.each([
+    { tap: '新人杯', url: '/pages/shop_detail/shop_detail?id=61&type=5' },
+    { tap: '砍价灯', url: '/pages/shop_detail/shop_detail?id=71&type=2' },
+    { tap: '拼团锅', url: '/pages/shop_detail/shop_detail?id=41&type=3' },
+    { tap: '秒杀耳机', url: '/pages/shop_detail/shop_detail?id=51&type=4' },
+    { tap: '满50减5', url: '/pages/activity/coupon_center/coupon_center' },
+    { tap: 'GO', url: '/pages/prefecture/prefecture?type=2' },
+    { tap: '.new-user .more', url: '/pages/prefecture/prefecture?type=5' },
+    { tap: '.group .more', url: '/pages/group/group' },
+    { tap: '.seckill .more', url: '/pages/time_limit/time_limit' },
+    { tap: '通知一', url: '/pages/activity/announcement/announcement' },
+    { tap: '搜索商品', url: '/pages/search/search' },
+    { tap: '.mess', url: '/pages/admin/my_mess/my_mess' },
+    { tap: '每日签到', url: '/pages/activity/sign/sign' },
+    { tap: '淘宝精选', url: '/pages/search_list/search_list' },
+    { tap: '全球购', url: '/pages/global_shop/global_shop' },
+    { tap: '积分商城', url: '/pages/integral_shop/integral_shop' },
+  ])('$tap opens $url', async ({ tap, url }) => {
+    const t = await open()
+    await t.tap(tap)
+    expect(lastPush(t)).toEqual({ op: 'navigateTo', url })
+  })
+
+  it('the notice line turns every 3 s, and still one line per 3 s after a login loads the data again', async () => {
+    const t = await open()
+    const shown = () => t.find('.notice-text').text()
+    const seen = [shown()]
+    for (let i = 0; i < 3; i++) {
+      await t.advance(3000)
+      seen.push(shown())
+    }
+    expect(seen).toEqual(['通知一', '通知二', '通知三', '通知一'])
+
+    await t.advance(1500)
+    await promptLogsIn(t)
+    expect(t.sent('getIndexData')).toHaveLength(2)
+    await t.advance(2999)
+    expect(shown()).toBe('通知一')
+    await t.advance(1)
+    expect(shown()).toBe('通知二')
+    await t.advance(3000)
+    expect(shown()).toBe('通知三')
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(2) // the rotation and the banner carousel
+  })
+
+  it('hiding the tab stops the rotation; showing it again loads the data and restarts it', async () => {
+    const t = await open()
+    await t.host.switchTab('/pages/category/category')
+    await t.settle()
+    const index = [...t.host.screens.values()].find(
+      (s) => s.ctx.entry.route === 'pages/index/index',
+    )
+    expect(index?.ctx.state?.timer).toBeNull()
+    await t.host.switchTab('/pages/index/index')
+    await t.settle()
+    expect(t.sent('getIndexData')).toHaveLength(2)
+    expect(t.state().timer).not.toBeNull()
+  })
+
+  it('switches: the platform record decides the "淘宝精选" and "充值中心" shortcuts', async () => {
+    const android = await open()
+    expect(android.text()).toContain('淘宝精选')
+    expect(android.text()).not.toContain('充值中心')
+    android.unmount()
+    const ios = await open({ platform: 'ios' })
+    expect(ios.text()).not.toContain('淘宝精选')
+    expect(ios.text()).toContain('充值中心')
+    await ios.tap('充值中心')
+    expect(lastPush(ios)?.url).toBe('/pages/activity/recharge/recharge')
+  })
+
+  it('the recommendation tabs give the list their records; a reload keeps the chosen tab', async () => {
+    const t = await open()
+    await t.tap('上新好物')
+    expect(t.state()).toMatchObject({ type: 2 })
+    expect(t.find('.recommend').text()).toContain('上新的包')
+    await promptLogsIn(t)
+    expect(t.find('.tab.on').text()).toContain('上新好物')
+    expect(t.find('.recommend').text()).toContain('上新的包')
+    await t.tap('为您推荐')
+    expect(t.find('.recommend').text()).toContain('猜你喜欢的茶')
+  })
+
+  it('the new-user coupon pop-up shows the amount; "立即使用" closes it until a load brings is_ling 1 again', async () => {
+    const t = await open({ replies: { getIndexData: ok({ ...homeData, is_ling: 1, total: 30 }) } })
+    const pop = () => t.screen().find('[aria-label="新人专享优惠券"]')
+    expect(pop().text()).toContain('30元')
+    expect(pop().text()).toContain('新人专享优惠券')
+    expect(pop().text()).toContain('已自动放入账户-钱包内')
+    await t.tap('立即使用')
+    expect(pop().exists()).toBe(false)
+    await promptLogsIn(t)
+    expect(pop().exists()).toBe(true)
+    await t.tap('[aria-label="关闭"]')
+    expect(pop().exists()).toBe(false)
+  })
+
+  it('stores the subscription template ids once', async () => {
+    const t = await open()
+    expect(t.stored().SUBSCRIBE_MESSAGE).toBe('["tpl-1"]')
+    t.unmount()
+    const again = await open({ store: { ...session, SUBSCRIBE_MESSAGE: '["x"]' } })
+    expect(again.sent('getTemlIds')).toEqual([])
+  })
+
+  it('measures its content 500 ms after it is ready for the height of the shade', async () => {
+    vi.useRealTimers()
+    vi.useFakeTimers()
+    const t = await open({ store: { protocols: '5555' } })
+    expect(t.state().shade_height).toBe(2164)
+    Object.defineProperty(t.find('.home').element, 'offsetHeight', { value: 1500 })
+    await t.advance(500)
+    expect(t.state().shade_height).toBe(3000)
+  })
+
+  it('offers the home share card', async () => {
+    const t = await open()
+    expect(t.host.shareCard()).toMatchObject({ title: 'Tovra商城', path: 'pages/index/index' })
+  })
+})
+
+describe('home screen logged out', () => {
+  const loggedOut = { protocols: '5555', logo_url: '/logo.png' }
+
+  it('keeps the content visible under the shade; any tap opens the login screen', async () => {
+    const t = await open({ store: loggedOut })
+    expect(t.state().shade).toBe(true)
+    expect(t.text()).toContain('每日签到')
+    await t.tap('.shade')
+    expect(lastPush(t)).toEqual({ op: 'navigateTo', url: '/pages/login/login' })
+  })
+
+  it('a shared link stores the referrer, which survives the probe for the login prompt', async () => {
+    const t = await open({ url: 'pages/index/index?id=77', store: loggedOut })
+    expect(t.stored()).toMatchObject({ quilt_id: '77', protocols: '5555' })
+    // the request needs a session: it never went out
+    expect(t.sent('getUserInfo')).toEqual([])
+  })
+
+  it('the login prompt sends the stored referrer as spread_spid and the home data loads after it', async () => {
+    const t = await openScreen('pages/index/index?id=77', {
+      store: loggedOut,
+      replies: {
+        getIndexData: ok(homeData),
+        login: ok({ token: 'tok-new', id: 5, expires_time: Date.now() / 1000 + 3600 }),
+      },
+      wechat: { authorized: true },
+    })
+    expect(t.sent('login')[0]?.data).toMatchObject({ spread_spid: '77' })
+    expect(t.stored().tovra_token).toBe('tok-new')
+    expect(t.state().shade).toBe(false)
+    expect(t.text()).toContain('猜你喜欢的茶')
+  })
+})
+
+describe('session probe', () => {
+  it.each([
+    {
+      case: 'no token stored',
+      store: { protocols: '5555', quilt_id: '77' },
+      probe: ok({}),
+      forgotten: false,
+      shade: true,
+    },
+    {
+      case: 'a transport failure',
+      store: { ...session, quilt_id: '77' },
+      probe: 'fail' as const,
+      forgotten: false,
+      shade: false,
+    },
+    {
+      case: 'the server turning the token down',
+      store: { ...session, quilt_id: '77' },
+      probe: { status: 403, msg: '用户不存在' },
+      forgotten: true,
+      shade: true,
+    },
+    {
+      case: 'a server error',
+      store: { ...session, quilt_id: '77' },
+      probe: { status: 500, msg: '系统错误' },
+      forgotten: true,
+      shade: true,
+    },
+    {
+      case: 'the server ending the session',
+      store: { ...session, quilt_id: '77' },
+      probe: { status: 410000, msg: '登录过期' },
+      forgotten: true,
+      shade: true,
+    },
+    {
+      case: 'a success',
+      store: { ...session, quilt_id: '77' },
+      probe: ok({ uid: 9 }),
+      forgotten: false,
+      shade: false,
+    },
+  ])(
+    '$case: store cleared is $forgotten, shade $shade',
+    async ({ store, probe, forgotten, shade }) => {
+      const t = await open({ store, replies: { getUserInfo: probe } })
+      // the probe again, at the next show, with the session flags of a logged-in start in place
+      await t.host.switchTab('/pages/category/category')
+      await t.settle()
+      for (const [k, v] of Object.entries(store)) t.app.store.set(k, v)
+      t.app.globalData.token = 'tok'
+      t.app.globalData.isLog = true
+      await t.host.switchTab('/pages/index/index')
+      await t.settle()
+      expect(t.state().shade).toBe(shade)
+      if (forgotten) {
+        expect(t.stored()).toEqual({})
+        expect(t.app.globalData).toMatchObject({ token: '', isLog: false })
+      } else {
+        expect(t.stored()).toEqual(expect.objectContaining(store))
+        expect(t.app.globalData).toMatchObject({ token: 'tok', isLog: true })
+      }
+      expect(t.toastTitles()).toEqual([])
+    },
+  )
+})
