@@ -287,6 +287,116 @@ describe('bad input is refused with 400 and a Chinese message', () => {
     ).toBe(1)
   })
 
+  it('never answers with a server error, whatever arrives in any field', async () => {
+    const names: EndpointName[] = [
+      'postCartAdd',
+      'getCartList',
+      'changeCartNum',
+      'cartDel',
+      'orderConfirm',
+      'postOrderComputed',
+      'orderCreate',
+      'getCouponsOrderPrice',
+      'red_envelopeOrderPrice',
+      'integralConfirm',
+      'integralCreate',
+      'orderPay',
+      'getOrderList',
+      'orderData',
+      'getOrderDetail',
+      'orderCancel',
+      'orderDel',
+      'orderTake',
+      'ordeRefundReason',
+      'orderRefundVerify',
+      'orderCommentlist',
+      'orderExpress',
+      'payInfo',
+      'rechargePayType',
+      'getCoupons',
+      'getCouponReceive',
+      'getUserCoupons',
+      'redEnvelope',
+      'integralOrderLog',
+      'rechargeList',
+      'rechargeOrderAdd',
+      'rechargeGetFuel',
+      'rechargeSaveFuel',
+      'rechargePayAdd',
+      'rechargeGetOrder',
+      'getRechargeApi',
+      'appRecharge',
+    ]
+    const fields = [
+      'productId',
+      'cartNum',
+      'uniqueId',
+      'new',
+      'is_new',
+      'combinationId',
+      'secKillId',
+      'bargainId',
+      'number',
+      'ids',
+      'cartId',
+      'addressId',
+      'useIntegral',
+      'couponId',
+      'redId',
+      'pinkId',
+      'mark',
+      'uni',
+      'paytype',
+      'from',
+      'type',
+      'page',
+      'limit',
+      'text',
+      'refund_reason_wap_img',
+      'tracking_number',
+      'reviews',
+      'id',
+      'order_id',
+      'product_id',
+      'mobile',
+      'code',
+      'cardid',
+      'price',
+      'inprice',
+      'paid_price',
+      'order_no',
+      'payway',
+      'realname',
+      'id_card',
+    ]
+    const junk: unknown[] = [
+      null,
+      {},
+      [],
+      [[]],
+      [{}],
+      1e308,
+      -1,
+      'x'.repeat(3000),
+      true,
+      '1,2,,3',
+      [null, 1],
+    ]
+    const params = ['%00', '-1', '99999999999999999999', 'x'.repeat(300)]
+    for (const name of names) {
+      for (const [i, value] of junk.entries()) {
+        const data = Object.fromEntries(fields.map((f) => [f, value]))
+        const path = params[i % params.length]
+        const r = await s.call(name, {
+          token: mine,
+          data,
+          params: { id: path, key: path, price: path, type: path },
+        })
+        expect(r.status, `${name} with ${JSON.stringify(value)?.slice(0, 20)}`).not.toBe(500)
+      }
+    }
+  })
+
   it('answers a broken JSON body in the envelope', async () => {
     const res = await s.app.inject({
       method: 'POST',
