@@ -1,6 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '../../../../tests/harness'
 import { line, ok, order } from '../../admin/my_order/fixtures'
+
+// timers faked by one test must not leak into the next
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const ROUTE = 'pages/activity/evaluate/evaluate?order_id=A1'
 const store = { tovra_token: 'tok' }

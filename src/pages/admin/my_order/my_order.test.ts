@@ -1,8 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { openScreen } from '../../../../tests/harness'
 import type { SentRequest } from '../../../../tests/fakes'
 import { ok, order } from './fixtures'
+
+// timers faked by one test must not leak into the next
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const ROUTE = 'pages/admin/my_order/my_order'
 const store = { tovra_token: 'tok' }
@@ -159,8 +164,9 @@ describe('order list: actions', () => {
       replies: listed(order('A 1', 2)),
     })
     await t.tap('.goods')
+    await t.back()
     await t.tap('.card-head')
-    expect(t.navigations.slice(-2)).toEqual([
+    expect(t.navigations.filter((n) => n.op === 'navigateTo')).toEqual([
       opened('/pages/admin/order_detail/order_detail?type=2&order_id=A%201'),
       opened('/pages/admin/order_detail/order_detail?type=2&order_id=A%201'),
     ])

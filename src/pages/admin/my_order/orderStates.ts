@@ -142,6 +142,7 @@ export const ALL_ORDERS = -2
 
 /** a filter code from the query; "全部" for anything unknown */
 export function toFilter(value: unknown): number {
+  if (value === '' || value === null || value === undefined) return ALL_ORDERS
   const n = Number(value)
-  return ORDER_TABS.some((t) => t.value === n) && value !== '' && value != null ? n : ALL_ORDERS
+  return ORDER_TABS.some((t) => t.value === n) ? n : ALL_ORDERS
 }

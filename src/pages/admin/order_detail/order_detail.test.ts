@@ -1,7 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '../../../../tests/harness'
 import { line, ok, order } from '../my_order/fixtures'
 import type { Order } from '@/endpoints'
+
+// timers faked by one test must not leak into the next
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const ROUTE = 'pages/admin/order_detail/order_detail'
 const store = { tovra_token: 'tok' }
@@ -183,6 +188,13 @@ describe('order detail by state', () => {
     expect(t.has('.state-head')).toBe(false)
     expect(t.has('.footer')).toBe(false)
     expect(t.text()).toContain('订单详情')
+  })
+
+  it('a first load that fails gives the empty view instead of the spinner', async () => {
+    const t = await open('fail')
+    expect(t.text()).toContain('暂无数据')
+    expect(t.has('.van-loading')).toBe(false)
+    expect(t.toasts).toEqual([])
   })
 
   it('takes the query state first, then the server state', async () => {

@@ -1,7 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '../../../../tests/harness'
 import type { SentRequest } from '../../../../tests/fakes'
 import { line, ok, order } from '../my_order/fixtures'
+
+// timers faked by one test must not leak into the next
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const ROUTE = 'pages/admin/reimburse/reimburse'
 const store = { tovra_token: 'tok' }
