@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { usePaging } from './usePaging'
+import { neverLast, usePaging } from './usePaging'
 import { createTestApp } from '../../tests/harness'
 
 function deferred<T>() {
@@ -72,5 +72,65 @@ describe('usePaging', () => {
     fail = false
     await p.more()
     expect(state.list).toEqual([1])
+  })
+})
+
+describe('usePaging for lists that ask for page 0 first and have no end', () => {
+  it('asks 0, 1, 2: pages 0 and 1 replace, page 2 appends; the page field holds the page shown; short pages do not stop it', async () => {
+    createTestApp()
+    const state = reactive({ list: [] as string[], page: 0 })
+    const asked: number[] = []
+    const p = usePaging({
+      state,
+      list: 'list',
+      page: 'page',
+      limit: 20,
+      startPage: 0,
+      pageHolds: 'shown',
+      isLast: neverLast,
+      fetch: (page) => (asked.push(page), Promise.resolve(env([`p${page}`]))),
+    })
+    const seen: [number, string[]][] = []
+    await p.reload()
+    seen.push([state.page, state.list])
+    for (let i = 0; i < 3; i++) {
+      await p.more()
+      seen.push([state.page, state.list])
+    }
+    expect(asked).toEqual([0, 1, 2, 3])
+    expect(seen).toEqual([
+      [0, ['p0']],
+      [1, ['p1']],
+      [2, ['p1', 'p2']],
+      [3, ['p1', 'p2', 'p3']],
+    ])
+    expect(p.finished).toBe(false)
+  })
+
+  it('a failed page is asked for again, not skipped, when the field holds the page shown', async () => {
+    createTestApp()
+    const state = reactive({ list: [] as number[], page: 1 })
+    const asked: number[] = []
+    let fail = false
+    const p = usePaging({
+      state,
+      list: 'list',
+      page: 'page',
+      limit: 1,
+      pageHolds: 'shown',
+      isLast: neverLast,
+      onError: () => {},
+      fetch: (page) => {
+        asked.push(page)
+        return fail ? Promise.reject('请求失败') : Promise.resolve(env([page]))
+      },
+    })
+    await p.reload()
+    fail = true
+    await p.more()
+    fail = false
+    await p.more()
+    expect(asked).toEqual([1, 2, 2])
+    expect(state).toMatchObject({ page: 2, list: [1, 2] })
   })
 })

@@ -8,37 +8,65 @@ export interface PagingOptions<S extends Record<string, unknown>> {
   state: S
   /** name of the state field holding the records */
   list: keyof S & string
-  /** name of the state field holding the next page number to ask for */
+  /** name of the state field holding the page number (see `pageHolds`) */
   page: keyof S & string
   limit: number
   fetch: (page: number, limit: number) => Promise<Envelope<unknown>>
   /** where the records sit in `data` (default: `data` itself) */
   key?: string
-  /** the number of the first page (1; some lists count from 0) */
+  /** the number of the first page: it and every page before it replace the list (1; some lists count from 0) */
   firstPage?: number
+  /**
+   * the page asked for first, when a list asks for one before its first page
+   * (page 0, which the server also answers with the first page)
+   */
+  startPage?: number
+  /**
+   * what the page field holds: the next page to ask for ('next', the default),
+   * or the page whose answer was shown last ('shown')
+   */
+  pageHolds?: 'next' | 'shown'
+  /** the end rule: whether this page was the last one (default: a page shorter than `limit`) */
+  isLast?: (incoming: unknown[], limit: number) => boolean
   /** what a failure does (default: toast it) */
   onError?: (failure: unknown) => void
 }
 
+/** for lists without an end: every reach-bottom asks for the next page */
+export const neverLast = () => false
+
 export function usePaging<S extends Record<string, unknown>>(opts: PagingOptions<S>) {
   const first = opts.firstPage ?? 1
+  const start = opts.startPage ?? first
+  const holdsShown = opts.pageHolds === 'shown'
+  const isLast = opts.isLast ?? isLastPage
+  const fields = opts.state as Record<string, unknown>
   let loading = false
   let finished = false
   let generation = 0
+  /** whether a page of this round has been shown yet */
+  let shownOne = false
+
+  function nextPage(): number {
+    const held = Number(fields[opts.page])
+    if (holdsShown) return shownOne && Number.isFinite(held) ? held + 1 : start
+    return held || start
+  }
 
   async function load(): Promise<void> {
     if (loading || finished) return
     loading = true
     const gen = generation
-    const page = Number(opts.state[opts.page]) || first
+    const page = nextPage()
     try {
       const res = await opts.fetch(page, opts.limit)
       if (gen !== generation) return
       const incoming = recordsOf<unknown>(res.data, opts.key)
-      const current = (opts.state[opts.list] as unknown[]) ?? []
-      ;(opts.state as Record<string, unknown>)[opts.list] = pageInto(current, incoming, page, first)
-      ;(opts.state as Record<string, unknown>)[opts.page] = page + 1
-      finished = isLastPage(incoming, opts.limit)
+      const current = (fields[opts.list] as unknown[]) ?? []
+      fields[opts.list] = pageInto(current, incoming, page, first)
+      fields[opts.page] = holdsShown ? page : page + 1
+      shownOne = true
+      finished = isLast(incoming, opts.limit)
     } catch (failure) {
       if (gen === generation) (opts.onError ?? toast)(failure)
     } finally {
@@ -52,7 +80,8 @@ export function usePaging<S extends Record<string, unknown>>(opts: PagingOptions
       generation++
       loading = false
       finished = false
-      ;(opts.state as Record<string, unknown>)[opts.page] = first
+      shownOne = false
+      fields[opts.page] = start
       return load()
     },
     /** the next page, unless one is loading or the last one came */
