@@ -42,7 +42,7 @@ const onRoute = (page: Page, route: string) => poll(() => page.url()).toContain(
 
 describe('orders', () => {
   it('pay → 待发货 → shipped → 查看物流 → 确认收货 → 评价 with stars and a picture → 已完成', async () => {
-    const { page } = await loggedInPhone()
+    const { page, token } = await loggedInPhone()
     await openAt(page, `${LIST}?type=0`)
     const id = await firstOrderId(page)
     await poll(() => card(page, id).locator('.card-state').textContent()).toBe('待付款')
@@ -92,6 +92,19 @@ describe('orders', () => {
     await onRoute(page, 'order_detail')
     await poll(() => top(page).locator('.heard').textContent()).toBe('订单已完成')
     await page.screenshot({ path: 'e2e/artifacts/orders-detail-done.png' })
+
+    // the review is now among the product's reviews
+    const answer = await fetch(`${j.url}/api/order/detail/${id}`, {
+      headers: { 'Authori-zation': `Bearer ${token}` },
+    }).then((r) => r.json() as Promise<{ data: { cartInfo: { product_id: number }[] } }>)
+    await openAt(
+      page,
+      `/pages/activity/all_evaluate/all_evaluate?id=${answer.data.cartInfo[0].product_id}`,
+    )
+    const mine = top(page).locator('.review', { hasText: '包装很好，物流也快' })
+    await poll(() => mine.locator('.star.on').count()).toBe(5)
+    expect(await mine.locator('.pics img').count()).toBe(1)
+    await page.screenshot({ path: 'e2e/artifacts/orders-all-evaluate.png' })
   })
 
   it('a refund with a proof picture → 退款中 → refused by the shop → the detail shows why', async () => {
