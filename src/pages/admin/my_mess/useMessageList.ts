@@ -1,0 +1,26 @@
+// One list of messages, loaded once when the screen opens (opening a list is
+// also what marks its messages read on the server).
+import { userMessagelist } from '@/endpoints'
+import type { Message } from '@/endpoints/types'
+import { onLoad, useScreenState } from '@/host/lifecycle'
+import { recordsOf } from '@/utils/paging'
+
+/** 1 order messages, 2 system messages */
+export type MessageKind = 1 | 2
+
+export function useMessageList(type: MessageKind) {
+  const view = useScreenState({ list: [] as Message[], loaded: false })
+  onLoad(() => {
+    userMessagelist({ type }).then(
+      (res) => {
+        view.list = recordsOf<Message>(res.data).filter((m) => m && typeof m === 'object')
+        view.loaded = true
+      },
+      () => {
+        // nothing to show; the screen stays empty
+        view.loaded = true
+      },
+    )
+  })
+  return view
+}
