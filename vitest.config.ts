@@ -18,6 +18,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
           setupFiles: ['tests/setup.ts'],
+          // a file's first test compiles its screen on demand, which is slow on a busy machine
+          testTimeout: 30_000,
           server: { deps: { inline: ['vant'] } },
         },
       },
