@@ -133,4 +133,40 @@ describe('usePaging for lists that ask for page 0 first and have no end', () => 
     expect(asked).toEqual([1, 2, 2])
     expect(state).toMatchObject({ page: 2, list: [1, 2] })
   })
+
+  it('an offset list asks 0, 20, 40 …; the size may change between rounds; each page shown is reported', async () => {
+    createTestApp()
+    const state = reactive({ list: [] as number[], page: 0, limit: 2 })
+    const asked: [number, number][] = []
+    const reported: unknown[] = []
+    const p = usePaging({
+      state,
+      list: 'list',
+      page: 'page',
+      limit: () => state.limit,
+      firstPage: 0,
+      counts: 'records',
+      fetch: (page, limit) => {
+        asked.push([page, limit])
+        const n = page < 4 ? limit : 1
+        return Promise.resolve(env(Array.from({ length: n }, (_, i) => page + i)))
+      },
+      onPage: (res) => reported.push(res.data),
+    })
+    await p.more()
+    await p.more()
+    await p.more()
+    await p.more()
+    expect(asked).toEqual([
+      [0, 2],
+      [2, 2],
+      [4, 2],
+    ])
+    expect(state).toMatchObject({ page: 6, list: [0, 1, 2, 3, 4] })
+    expect(reported).toEqual([[0, 1], [2, 3], [4]])
+    state.limit = 3
+    await p.reload()
+    expect(asked.at(-1)).toEqual([0, 3])
+    expect(state).toMatchObject({ page: 3, list: [0, 1, 2] })
+  })
 })

@@ -10,7 +10,8 @@ export interface PagingOptions<S extends Record<string, unknown>> {
   list: keyof S & string
   /** name of the state field holding the page number (see `pageHolds`) */
   page: keyof S & string
-  limit: number
+  /** the page size, or a getter when a screen changes it between rounds */
+  limit: number | (() => number)
   fetch: (page: number, limit: number) => Promise<Envelope<unknown>>
   /** where the records sit in `data` (default: `data` itself) */
   key?: string
@@ -28,6 +29,13 @@ export interface PagingOptions<S extends Record<string, unknown>> {
   pageHolds?: 'next' | 'shown'
   /** the end rule: whether this page was the last one (default: a page shorter than `limit`) */
   isLast?: (incoming: unknown[], limit: number) => boolean
+  /**
+   * what the page parameter counts: pages ('pages', the default), or records
+   * already received ('records': an offset 0, 20, 40 … that grows by `limit`)
+   */
+  counts?: 'pages' | 'records'
+  /** runs after a page of the current round was shown, with its whole answer */
+  onPage?: (res: Envelope<unknown>, incoming: unknown[]) => void
   /** what a failure does (default: toast it) */
   onError?: (failure: unknown) => void
 }
@@ -40,6 +48,7 @@ export function usePaging<S extends Record<string, unknown>>(opts: PagingOptions
   const start = opts.startPage ?? first
   const holdsShown = opts.pageHolds === 'shown'
   const isLast = opts.isLast ?? isLastPage
+  const limitNow = () => (typeof opts.limit === 'function' ? opts.limit() : opts.limit)
   const fields = opts.state as Record<string, unknown>
   let loading = false
   let finished = false
@@ -58,15 +67,18 @@ export function usePaging<S extends Record<string, unknown>>(opts: PagingOptions
     loading = true
     const gen = generation
     const page = nextPage()
+    const limit = limitNow()
     try {
-      const res = await opts.fetch(page, opts.limit)
+      const res = await opts.fetch(page, limit)
       if (gen !== generation) return
       const incoming = recordsOf<unknown>(res.data, opts.key)
       const current = (fields[opts.list] as unknown[]) ?? []
       fields[opts.list] = pageInto(current, incoming, page, first)
-      fields[opts.page] = holdsShown ? page : page + 1
+      const step = opts.counts === 'records' ? limit : 1
+      fields[opts.page] = holdsShown ? page : page + step
       shownOne = true
-      finished = isLast(incoming, opts.limit)
+      finished = isLast(incoming, limit)
+      opts.onPage?.(res, incoming)
     } catch (failure) {
       if (gen === generation) (opts.onError ?? toast)(failure)
     } finally {
