@@ -10,7 +10,8 @@ import type { DetailState } from './state'
 
 const SHOWN_COUPONS = 2
 
-export const isClaimed = (c: Coupon) => c.is_use === true || Number(c.is_use) === 1
+// the server may send 2 for a coupon held and already used: claimed all the same
+export const isClaimed = (c: Coupon) => c.is_use === true || Number(c.is_use) > 0
 
 /** in the server's order, the first coupons still to claim */
 export function unclaimedCoupons(list: unknown, most = SHOWN_COUPONS): Coupon[] {
