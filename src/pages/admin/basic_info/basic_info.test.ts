@@ -91,15 +91,19 @@ describe('personal information', () => {
     expect(t.navigations.at(-1)).toEqual({ op: 'navigateBack', delta: 1 })
   })
 
-  it('a failed save toasts the failure, stays, and can be tried again', async () => {
+  it('a failed or refused save toasts why, stays, and can be tried again', async () => {
     const t = await openScreen('pages/admin/basic_info/basic_info', {
       store: session,
-      replies: { getuserinfo: profile(), saveuserinfo: ['fail', ok(null, '保存成功')] },
+      replies: {
+        getuserinfo: profile(),
+        saveuserinfo: ['fail', { status: 400, msg: '昵称不能超过20个字' }, ok(null, '保存成功')],
+      },
     })
     await t.tap('保存')
-    expect(t.toastTitles()).toEqual(['请求失败'])
     await t.tap('保存')
-    expect(t.toastTitles()).toEqual(['请求失败', '保存成功'])
+    await t.tap('保存')
+    expect(t.toastTitles()).toEqual(['请求失败', '昵称不能超过20个字', '保存成功'])
+    expect(t.route()).toBe('pages/admin/basic_info/basic_info')
   })
 
   it('a new avatar is uploaded and shown at once, but saved only by "保存"', async () => {

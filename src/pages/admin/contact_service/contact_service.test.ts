@@ -1,0 +1,49 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { openScreen } from '../../../../tests/harness'
+
+beforeAll(() => import('./contact_service.vue'), 30_000)
+
+const service = (banner: unknown) => ({
+  status: 200,
+  msg: '',
+  data: { banner, phone: '400-820-8820', wechat: 'tovra_kefu', qq_code: 800088820 },
+})
+
+describe('contact service', () => {
+  it('shows the first banner and the three contacts; each "复制" copies its own value', async () => {
+    const t = await openScreen('pages/admin/contact_service/contact_service', {
+      store: { tovra_token: 'tok' },
+      replies: { customerService: service([{ img: '/kefu.png' }, { img: '/b.png' }]) },
+    })
+    expect(t.find('img.banner').attributes('src')).toBe('/kefu.png')
+    const rows = t.screen().findAll('.row')
+    expect(rows.map((r) => r.text())).toEqual([
+      '官方电话:400-820-8820复制',
+      '官方微信:tovra_kefu复制',
+      '官方QQ:800088820复制',
+    ])
+    for (const r of rows) await r.find('button').trigger('click')
+    await t.settle()
+    expect(t.calls.clipboard).toEqual(['400-820-8820', 'tovra_kefu', '800088820'])
+    expect(t.toastTitles()).toEqual(['复制成功', '复制成功', '复制成功'])
+  })
+
+  it.each([[[]], [null]])('banner %j: the rows without a picture', async (banner) => {
+    const t = await openScreen('pages/admin/contact_service/contact_service', {
+      store: { tovra_token: 'tok' },
+      replies: { customerService: service(banner) },
+    })
+    expect(t.has('img')).toBe(false)
+    expect(t.screen().findAll('.row')).toHaveLength(3)
+  })
+
+  it('a failure shows the labels alone and copies nothing', async () => {
+    const t = await openScreen('pages/admin/contact_service/contact_service', {
+      store: { tovra_token: 'tok' },
+      replies: { customerService: 'fail' },
+    })
+    await t.screen().findAll('.copy')[0].trigger('click')
+    expect(t.calls.clipboard).toEqual([])
+    expect(t.toasts).toEqual([])
+  })
+})
