@@ -88,6 +88,9 @@ async function send<T>(
 
   if (options.noVerify || status === 200) return envelope
   if (status === 400) {
+    // the caller is never answered, so it cannot close a loading mask it opened;
+    // on a phone the refusal's toast takes the mask's place, and so it does here
+    app.ui.hideLoading()
     Tips({ title: msg, icon: 'none' })
     const skip = app.host.topState()?.skip_page
     if (skip == 2) return envelope
