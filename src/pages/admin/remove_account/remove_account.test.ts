@@ -87,6 +87,8 @@ describe('account removal', () => {
     await fill(t, { phone: '13800138000', vercode: '123456' })
     await t.tap('确认注销')
     expect(t.toastTitles()).toEqual(['验证码错误'])
+    // the request client handles a refusal itself, and closes the mask with it
+    expect(maskOpen(t)).toBe(false)
     expect(t.stored()).toEqual(loggedIn)
     expect(t.route()).toBe('pages/admin/remove_account/remove_account')
   })
