@@ -195,7 +195,9 @@ describe('the frame: back, shade, referrer, phone, sharing', () => {
     expect(t.state().share).toBe(true)
     expect(t.host.shareCard()).toEqual({ title: 'Tovra商城', path, imageUrl: '/img/p1.png' })
     expect(t.state().share).toBe(false)
+    await t.tap('.share')
     await t.tap('微信好友')
+    expect(t.state().share).toBe(false)
     expect(t.calls.shares).toHaveLength(1)
     expect(t.calls.shares[0]).toMatchObject({
       title: 'Tovra商城',
