@@ -97,7 +97,8 @@ describe('settings', () => {
       expect(t.route()).toBe('pages/index/index')
       expect(t.loadings[0]).toEqual({ title: '正在退出登录', open: true })
       expect(maskOpen(t)).toBe(false)
-      expect(t.requests).toEqual([])
+      // logging out tells the server nothing; whatever the home tab asks goes without a session
+      expect(t.requests.filter((r) => r.headers['Authori-zation'])).toEqual([])
     })
 
     it('cancel keeps the session', async () => {
