@@ -30,7 +30,7 @@ export function createTestApp(opts: TestAppOptions = {}) {
     loaders: { ...screenLoaders, ...opts.loaders },
     config: opts.config,
   })
-  return {
+  return withLoadingOpen(rec, {
     app,
     ...fake,
     ...rec,
@@ -49,7 +49,15 @@ export function createTestApp(opts: TestAppOptions = {}) {
     toastTitles() {
       return rec.toasts.map((t) => t.title)
     },
-  }
+  })
+}
+
+/** a spread copies a getter's value once; keep `loadingOpen` live on the object */
+function withLoadingOpen<T extends object>(rec: { loadingOpen: boolean }, target: T): T {
+  return Object.defineProperty(target, 'loadingOpen', {
+    get: () => rec.loadingOpen,
+    enumerable: true,
+  })
 }
 
 export type TestApp = ReturnType<typeof createTestApp>
@@ -119,7 +127,7 @@ export async function openScreen(url: string, opts: TestAppOptions = {}) {
     return new DOMWrapper(best)
   }
 
-  return {
+  return withLoadingOpen(t, {
     ...t,
     wrapper,
     host,
@@ -160,7 +168,7 @@ export async function openScreen(url: string, opts: TestAppOptions = {}) {
     },
     navigations: host.log,
     unmount: () => wrapper.unmount(),
-  }
+  })
 }
 
 export type OpenedScreen = Awaited<ReturnType<typeof openScreen>>
