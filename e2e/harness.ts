@@ -1,7 +1,7 @@
 // Browser journeys: each file gets its own sandbox (fresh shop) serving the
 // built app, and a phone-sized Chromium page that fails on any page error.
 import { mkdirSync } from 'node:fs'
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { buildServer, type SandboxServer } from '../server/app'
 import { testSettings, type SandboxSettings } from '../server/settings'
@@ -44,7 +44,9 @@ export function useJourney(settings: Partial<SandboxSettings> = {}): Journey {
   let errors: string[] = []
 
   beforeAll(async () => {
-    server = await buildServer({ settings: testSettings({ staticDir: 'dist', ...settings }) })
+    server = await buildServer({
+      settings: testSettings({ staticDir: inject('distDir'), ...settings }),
+    })
     url = await server.listen({ port: 0, host: '127.0.0.1' })
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
