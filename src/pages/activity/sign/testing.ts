@@ -15,3 +15,14 @@ export async function reachBottom(t: OpenedScreen) {
   t.host.top()?.fire('reachBottom')
   await t.settle()
 }
+
+/** a tap on the tab of that label (its text may also stand on the cards below) */
+export async function tapTab(t: OpenedScreen, label: string) {
+  const tab = t
+    .screen()
+    .findAll('[role=tab]')
+    .find((el) => el.text() === label)
+  if (!tab) throw new Error(`no tab "${label}"`)
+  await tab.trigger('click')
+  await t.settle()
+}
