@@ -20,10 +20,15 @@ async function open(page: Page, route: string) {
   await screenShows(page, route.split('?')[0])
 }
 
-async function loggedInPhone() {
+async function loggedInPhone(store: Record<string, unknown> = {}) {
   const session = await demoLogin(j)
   const page = await j.phone({
-    store: { protocols: '5555', tovra_token: session.token, tovra_id: String(session.id) },
+    store: {
+      protocols: '5555',
+      tovra_token: session.token,
+      tovra_id: String(session.id),
+      ...store,
+    },
   })
   return { page, session }
 }
@@ -163,5 +168,49 @@ describe('product detail', () => {
       .toContain(
         `#/pages/activity/fill_order/fill_order?type=5&cartId=${answer.data.cartId}&group_id=`,
       )
+  })
+
+  it('an affiliate item: "立即领券" copies the coupon code; without the marketplace app the user is told', async () => {
+    const item = [...j.server.db().shop.tbkItems.values()][0]
+    // what the recommendation list does before it opens an affiliate item
+    const { page, session } = await loggedInPhone({ coupon_id: item.couponId })
+    await j.api('tbk/set_data', { data: item.couponShareUrl }, session.token)
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: j.url })
+    await open(page, `${DETAIL}?type=1&id=${item.id}&self=1.20`)
+    await screen(page).getByText(item.title).first().waitFor()
+    await screen(page).getByText(item.couponName).waitFor()
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'e2e/artifacts/affiliate-item.png' })
+
+    await screen(page).locator('.coupon-card').getByRole('button', { name: '立即领券' }).click()
+    await screen(page).getByRole('dialog', { name: '正在跳转淘宝' }).waitFor()
+    await page.screenshot({ path: 'e2e/artifacts/affiliate-jump.png' })
+    await expect
+      .poll(() => toast(page).textContent(), { timeout: 8000 })
+      .toContain('请先到应用市场下载该应用')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(item.title)
+    expect(await screen(page).getByRole('dialog', { name: '正在跳转淘宝' }).count()).toBe(0)
+  })
+
+  it('a flash sale and a points product show their headers', async () => {
+    const { page } = await loggedInPhone()
+    const seckill = [...j.server.db().shop.seckills.values()][0]
+    await open(page, `${DETAIL}?type=4&id=${seckill.id}`)
+    await screen(page).getByText('活动结束还有').waitFor()
+    await screen(page)
+      .getByText(/限购：\d+件/)
+      .waitFor()
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'e2e/artifacts/flash-sale.png' })
+
+    const points = [...j.server.db().shop.pointsProducts.values()][0]
+    await open(page, `${DETAIL}?type=6&id=${points.id}`)
+    await screen(page).getByText(`${points.price}积分`).waitFor()
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'e2e/artifacts/points-product.png' })
+    await screen(page).getByRole('button', { name: '立即兑换' }).click()
+    await expect
+      .poll(() => decodeURIComponent(page.url()))
+      .toContain(`#/pages/activity/fill_order/fill_order?type=6&cartId=${points.id}`)
   })
 })
