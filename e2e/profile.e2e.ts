@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoLogin, useJourney } from './harness'
@@ -29,7 +28,7 @@ async function summaryOf(token: string) {
 }
 
 describe('personal centre journey', () => {
-  it('log in from the shade, edit the profile, read the messages, then the notice list', async () => {
+  it('log in from the shade, edit the profile, read the messages, then a notice', async () => {
     const page = await j.phone({ store: { protocols: '5555' } })
     await page.goto(`${j.url}/#/pages/info/info`)
     await screenShows(page, 'pages/info/info')
@@ -138,27 +137,12 @@ describe('personal centre journey', () => {
     const first = screen(page).locator('.notice').first()
     await first.waitFor()
     await page.screenshot({ path: 'e2e/artifacts/announcement.png' })
+    const title = (await first.locator('.title').textContent())?.trim() ?? ''
+    await first.click()
+    await screenShows(page, 'pages/detail/detail')
+    await expect.poll(() => screen(page).textContent()).toContain(title)
+    await page.screenshot({ path: 'e2e/artifacts/notice_detail.png' })
   })
-
-  // the notice detail belongs to the business-school screens; until that screen exists the
-  // announcement rows lead nowhere, and this step waits for it
-  it.skipIf(!existsSync('src/pages/detail/detail.vue'))(
-    'a notice opens on the detail screen',
-    async () => {
-      const page = await j.phone({
-        store: { protocols: '5555', tovra_token: (await demoLogin(j)).token },
-      })
-      await page.goto(`${j.url}/#/pages/activity/announcement/announcement`)
-      await screenShows(page, 'pages/activity/announcement/announcement')
-      const first = screen(page).locator('.notice').first()
-      await first.waitFor()
-      const title = (await first.locator('.title').textContent())?.trim() ?? ''
-      await first.click()
-      await screenShows(page, 'pages/detail/detail')
-      await expect.poll(() => screen(page).textContent()).toContain(title)
-      await page.screenshot({ path: 'e2e/artifacts/notice_detail.png' })
-    },
-  )
 
   it('feedback and customer service', async () => {
     const page = await j.phone({
