@@ -1,5 +1,6 @@
 // A paged list on a screen's own state fields: load the first page, load the
 // next on reach-bottom, never two loads at once, stop after the last page.
+import { ref } from 'vue'
 import type { Envelope } from '@/utils/request'
 import { toast } from '@/app/helpers'
 import { isLastPage, pageInto, recordsOf } from '@/utils/paging'
@@ -50,21 +51,21 @@ export function usePaging<S extends Record<string, unknown>>(opts: PagingOptions
   const isLast = opts.isLast ?? isLastPage
   const limitNow = () => (typeof opts.limit === 'function' ? opts.limit() : opts.limit)
   const fields = opts.state as Record<string, unknown>
-  let loading = false
+  // refs, so that a template can show a spinner or the empty view from them
+  const loading = ref(false)
+  const answered = ref(false)
   let finished = false
   let generation = 0
-  /** whether a page of this round has been shown yet */
-  let shownOne = false
 
   function nextPage(): number {
     const held = Number(fields[opts.page])
-    if (holdsShown) return shownOne && Number.isFinite(held) ? held + 1 : start
+    if (holdsShown) return answered.value && Number.isFinite(held) ? held + 1 : start
     return held || start
   }
 
   async function load(): Promise<void> {
-    if (loading || finished) return
-    loading = true
+    if (loading.value || finished) return
+    loading.value = true
     const gen = generation
     const page = nextPage()
     const limit = limitNow()
@@ -76,13 +77,13 @@ export function usePaging<S extends Record<string, unknown>>(opts: PagingOptions
       fields[opts.list] = pageInto(current, incoming, page, first)
       const step = opts.counts === 'records' ? limit : 1
       fields[opts.page] = holdsShown ? page : page + step
-      shownOne = true
+      answered.value = true
       finished = isLast(incoming, limit)
       opts.onPage?.(res, incoming)
     } catch (failure) {
       if (gen === generation) (opts.onError ?? toast)(failure)
     } finally {
-      if (gen === generation) loading = false
+      if (gen === generation) loading.value = false
     }
   }
 
@@ -90,16 +91,20 @@ export function usePaging<S extends Record<string, unknown>>(opts: PagingOptions
     /** from the first page again; an answer of an earlier round is dropped */
     reload() {
       generation++
-      loading = false
+      loading.value = false
+      answered.value = false
       finished = false
-      shownOne = false
       fields[opts.page] = start
       return load()
     },
     /** the next page, unless one is loading or the last one came */
     more: load,
     get loading() {
-      return loading
+      return loading.value
+    },
+    /** a page of the current round has been shown (so an empty list is really empty) */
+    get answered() {
+      return answered.value
     },
     get finished() {
       return finished

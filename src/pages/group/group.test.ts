@@ -113,7 +113,19 @@ describe('group-buy list', () => {
     expect(t.state<Listed>().classify_id).toBe(12)
     expect(t.screen().find('.strip .on').text()).toBe('家居')
     expect(shown(t)).toEqual([])
+    expect(t.text()).toContain('加载中...')
     expect(asked(t).at(-1)).toEqual({ page: 1, limit: 10, cid: 12 })
+  })
+
+  it('a category without products shows the empty view once its answer is in', async () => {
+    const t = await open({
+      getCombinationList: (req: SentRequest) =>
+        (req.data as { cid: number }).cid === 12 ? ok([]) : pageOf(req),
+    })
+    expect(t.text()).not.toContain('暂无数据')
+    await t.tap('家居')
+    expect(t.text()).toContain('暂无数据')
+    expect(t.text()).not.toContain('加载中...')
   })
 
   it('a reach-bottom while a page is on its way asks for nothing more, so pages never arrive out of order', async () => {
