@@ -86,6 +86,8 @@ function homeData(ctx: Ctx) {
   const slot = currentSlot(db)
   const products = onSale(db)
   const byId = (a: Product, b: Product) => a.id - b.id
+  // the gift goes first, so that the coupon strip of the same answer shows it as claimed
+  const gift = greet(db, user)
   return {
     banner: banners(db),
     roll: notices(db)
@@ -128,7 +130,7 @@ function homeData(ctx: Ctx) {
       .filter((p) => p.isNew)
       .sort(byId)
       .map(productCard),
-    ...greet(db, user),
+    ...gift,
   }
 }
 

@@ -52,6 +52,11 @@ describe('home data', () => {
     const token = await newUser('13612345678')
     const first = await s.call('getIndexData', { token })
     expect(first.data).toMatchObject({ is_ling: 1, total: '5.00' })
+    // the strip of that same answer already counts the gift as held
+    const strip = first.data.storeCouponInfo as { title: string; is_use: number }[]
+    expect(strip.filter((c) => c.title === '新人专享无门槛券').map((c) => c.is_use)).not.toContain(
+      0,
+    )
     const held = await s.call('getUserCoupons', { params: { type: 1 }, token })
     expect(held.data.map((c: { title: string }) => c.title)).toContain('新人专享无门槛券')
     const again = await s.call('getIndexData', { token })
