@@ -70,9 +70,13 @@ describe('daily sign-in', () => {
       op: 'navigateTo',
       url: '/pages/admin/integral_subsidiary/integral_subsidiary?type=2',
     })
-    await showAgain(t)
+    expect(t.route()).toBe('pages/admin/integral_subsidiary/integral_subsidiary')
+    // returning from the points details refreshes everything
+    await t.back()
     expect(t.sent('postSignUser')).toHaveLength(2)
-    expect(t.sent('getIntegralList')).toHaveLength(2)
+    expect(t.sent('getSignConfig')).toHaveLength(2)
+    // the points details screen asks for sign-in records of its own
+    expect(t.sent('getIntegralList').filter((r) => r.data.limit === 5)).toHaveLength(2)
   })
 
   it.each([
