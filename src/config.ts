@@ -1,4 +1,5 @@
 // Configuration constants read by the request client, the launch handler and a few screens.
+import { staticUrl } from '@/utils/assets'
 
 export interface AppConfig {
   /** prefix of every request path, ending in "/" */
@@ -18,6 +19,16 @@ function baseUrl(): string {
 }
 
 export const HTTP_REQUEST_URL = baseUrl()
+
+const env = import.meta.env ?? {}
+
+/** the picture on the app's share cards; the logo serves the sandbox */
+export const SHARE_PICTURE_URL =
+  (env.VITE_SHARE_PICTURE_URL as string | undefined) ?? staticUrl('/static/img/logo.png')
+/** the WeChat mini-program that a card shared into a chat opens */
+export const MINI_PROGRAM_ID = (env.VITE_MINI_PROGRAM_ID as string | undefined) ?? 'gh_tovra_mall'
+/** the page WeChat versions without mini-programs open instead ('': this app's own address) */
+export const SHARE_WEB_URL = (env.VITE_SHARE_WEB_URL as string | undefined) ?? ''
 
 export const defaultConfig: AppConfig = {
   HTTP_REQUEST_URL,

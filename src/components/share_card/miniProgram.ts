@@ -1,17 +1,14 @@
 // A mini-program card for a WeChat chat, with the settings every such card
 // carries: the share picture, the mini-program id and the web page that
 // WeChat versions without mini-programs open instead.
+import { MINI_PROGRAM_ID, SHARE_PICTURE_URL, SHARE_WEB_URL } from '@/config'
 import type { ShareCard } from '@/platform/types'
-import { staticUrl } from '@/utils/assets'
-
-const env = import.meta.env ?? {}
 
 /** settings; the defaults serve the sandbox */
 export const shareSettings = {
-  pictureUrl:
-    (env.VITE_SHARE_PICTURE_URL as string | undefined) ?? staticUrl('/static/img/logo.png'),
-  miniProgramId: (env.VITE_MINI_PROGRAM_ID as string | undefined) ?? 'gh_tovra_mall',
-  webUrl: (env.VITE_SHARE_WEB_URL as string | undefined) ?? '',
+  pictureUrl: SHARE_PICTURE_URL,
+  miniProgramId: MINI_PROGRAM_ID,
+  webUrl: SHARE_WEB_URL,
 }
 
 /** WeChat's edition number of a preview mini-program */

@@ -3,7 +3,8 @@
 import { useApp } from '@/app/app'
 import { toast } from '@/app/helpers'
 import { tbkPwdGet } from '@/endpoints'
-import { refused, type ScreenTimers } from './screenTimers'
+import type { ScreenTimers } from '@/composables/useScreenTimers'
+import { refused } from './answers'
 import type { DetailState } from './state'
 
 /** the jump mask stays this long, so the user reads what they save */

@@ -15,7 +15,7 @@ import {
 import type { BargainTarget } from '@/endpoints'
 import { bargainRows } from './bargainRows'
 import { bargainRecord } from './cartRecords'
-import { refused } from './screenTimers'
+import { refused } from './answers'
 import type { DetailInfo, DetailState } from './state'
 import { fillOrderUrl } from './useCartBuy'
 

@@ -3,15 +3,14 @@
 import { useApp } from '@/app/app'
 import { toast } from '@/app/helpers'
 import { isLoggedIn } from '@/app/session'
+import { useClickGuard } from '@/composables/useClickGuard'
 import { postCartAdd } from '@/endpoints'
 import { buildQuery, type Query } from '@/host/url'
 import { ordinaryRecord } from './cartRecords'
-import { refused, type ScreenTimers } from './screenTimers'
+import { refused } from './answers'
 import type { DetailState } from './state'
 import type { Popups } from './usePopups'
 
-/** a second tap on a purchase button within this time is refused */
-export const CLICK_GUARD_MS = 3000
 export const FILL_ORDER = '/pages/activity/fill_order/fill_order'
 export const LOGIN = '/pages/login/login'
 
@@ -19,16 +18,12 @@ export const LOGIN = '/pages/login/login'
 export const fillOrderUrl = (type: number, cartId: unknown, extra: Query = {}) =>
   FILL_ORDER + buildQuery({ type: String(type), cartId: String(cartId ?? ''), ...extra })
 
-export function useCartBuy(state: DetailState, popups: Popups, timers: ScreenTimers) {
+export function useCartBuy(state: DetailState, popups: Popups) {
   const { host } = useApp()
+  const pass = useClickGuard(state)
 
   function goCat(buyNow: boolean) {
-    if (!state.click_type) {
-      toast('请勿频繁点击')
-      return
-    }
-    state.click_type = false
-    timers.later(() => (state.click_type = true), CLICK_GUARD_MS)
+    if (!pass()) return
     postCartAdd(ordinaryRecord(state, buyNow)).then(
       (res) => {
         popups.close()

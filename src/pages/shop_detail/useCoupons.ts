@@ -5,7 +5,7 @@ import { help, toast } from '@/app/helpers'
 import { COUPON_ID } from '@/app/storeKeys'
 import { couponGet, getCouponReceive, getCoupons } from '@/endpoints'
 import type { AffiliateCoupon, Coupon } from '@/endpoints'
-import { refused } from './screenTimers'
+import { refused } from './answers'
 import type { DetailState } from './state'
 
 const SHOWN_COUPONS = 2

@@ -2,7 +2,7 @@
 import { useApp } from '@/app/app'
 import { isLoggedIn } from '@/app/session'
 import { collectAdd, collectDel } from '@/endpoints'
-import { refused } from './screenTimers'
+import { refused } from './answers'
 import { isCollected, KIND, kindOf, type DetailState } from './state'
 import { LOGIN } from './useCartBuy'
 

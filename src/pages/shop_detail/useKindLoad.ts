@@ -10,7 +10,7 @@ import {
   tbkMoreProducts,
 } from '@/endpoints'
 import type { DetailBase, Envelope, StoreInfo } from '@/endpoints'
-import { notLoggedIn, refused } from './screenTimers'
+import { notLoggedIn, refused } from './answers'
 import { KIND, kindOf, type DetailInfo, type DetailState } from './state'
 import type { Bargain } from './useBargain'
 import type { SpecChoice } from './useSpecChoice'

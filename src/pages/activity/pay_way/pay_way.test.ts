@@ -2,7 +2,7 @@ import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openScreen, type TestAppOptions } from '../../../../tests/harness'
 import type { Replies } from '../../../../tests/fakes'
-import { screensToClose } from './checkoutBack'
+import { screensToClose } from '@/composables/checkoutBack'
 
 // the first mount compiles the screen and its widgets; do that outside the tests' time
 beforeAll(() => import('./pay_way.vue'), 30_000)
