@@ -71,11 +71,25 @@ export async function settle(app: TovraApp) {
   }
 }
 
+const mounted = new Set<VueWrapper>()
+
+/** unmounts every host a test mounted, so that no screen's timers tick into the next test */
+export function unmountAll() {
+  for (const w of [...mounted]) w.unmount()
+  mounted.clear()
+}
+
 export function mountHost(app: TovraApp): VueWrapper {
   const Root = defineComponent({
     render: () => h('div', { id: 'app' }, [h(ScreenHost, { host: app.host })]),
   })
-  return mount(Root, { attachTo: document.body })
+  const wrapper = mount(Root, { attachTo: document.body })
+  mounted.add(wrapper)
+  const unmount = wrapper.unmount.bind(wrapper)
+  wrapper.unmount = () => {
+    if (mounted.delete(wrapper)) unmount()
+  }
+  return wrapper
 }
 
 /**
