@@ -169,4 +169,45 @@ describe('usePaging for lists that ask for page 0 first and have no end', () => 
     expect(asked.at(-1)).toEqual([0, 3])
     expect(state).toMatchObject({ page: 3, list: [0, 1, 2] })
   })
+
+  it('with overlap every reach-bottom asks at once; the field holds the page asked; a failed page is not asked again', async () => {
+    createTestApp()
+    const state = reactive({ list: [] as string[], page: 1 })
+    const asked: number[] = []
+    const answers = new Map<number, { resolve: (v: ReturnType<typeof env>) => void }>()
+    const p = usePaging({
+      state,
+      list: 'list',
+      page: 'page',
+      limit: 10,
+      pageHolds: 'asked',
+      overlap: true,
+      isLast: neverLast,
+      onError: () => {},
+      fetch: (page) => {
+        asked.push(page)
+        if (page === 3) return Promise.reject('请求失败')
+        const d = deferred<ReturnType<typeof env>>()
+        answers.set(page, d)
+        return d.promise
+      },
+    })
+    const one = p.reload()
+    const two = p.more()
+    expect(state.page).toBe(2)
+    expect(p.loading).toBe(true)
+    answers.get(1)!.resolve(env(['a']))
+    await one
+    expect(p.loading).toBe(true) // page 2 is still on its way
+    answers.get(2)!.resolve(env([]))
+    await two
+    expect(p.loading).toBe(false)
+    await p.more()
+    const four = p.more()
+    answers.get(4)!.resolve(env(['d']))
+    await four
+    expect(asked).toEqual([1, 2, 3, 4])
+    expect(state).toMatchObject({ page: 4, list: ['a', 'd'] })
+    expect(p.finished).toBe(false)
+  })
 })

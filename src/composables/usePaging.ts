@@ -1,5 +1,6 @@
 // A paged list on a screen's own state fields: load the first page, load the
-// next on reach-bottom, never two loads at once, stop after the last page.
+// next on reach-bottom, never two loads at once (unless `overlap`), stop after
+// the last page.
 import { ref } from 'vue'
 import type { Envelope } from '@/utils/request'
 import { toast } from '@/app/helpers'
@@ -25,9 +26,15 @@ export interface PagingOptions<S extends Record<string, unknown>> {
   startPage?: number
   /**
    * what the page field holds: the next page to ask for ('next', the default),
-   * or the page whose answer was shown last ('shown')
+   * the page whose answer was shown last ('shown'), or the page asked for last
+   * ('asked': counted up as the request goes out, so a failed page is not asked again)
    */
-  pageHolds?: 'next' | 'shown'
+  pageHolds?: 'next' | 'shown' | 'asked'
+  /**
+   * every reach-bottom asks for the next page at once, even while one is on its
+   * way; each answer is added as it arrives (default: wait for the page on its way)
+   */
+  overlap?: boolean
   /** the end rule: whether this page was the last one (default: a page shorter than `limit`) */
   isLast?: (incoming: unknown[], limit: number) => boolean
   /**
@@ -48,6 +55,7 @@ export function usePaging<S extends Record<string, unknown>>(opts: PagingOptions
   const first = opts.firstPage ?? 1
   const start = opts.startPage ?? first
   const holdsShown = opts.pageHolds === 'shown'
+  const holdsAsked = opts.pageHolds === 'asked'
   const isLast = opts.isLast ?? isLastPage
   const limitNow = () => (typeof opts.limit === 'function' ? opts.limit() : opts.limit)
   const fields = opts.state as Record<string, unknown>
@@ -56,34 +64,42 @@ export function usePaging<S extends Record<string, unknown>>(opts: PagingOptions
   const answered = ref(false)
   let finished = false
   let generation = 0
+  /** pages of the current round on their way */
+  let pending = 0
+  /** a page of the current round has been asked for */
+  let askedOne = false
+  const step = (limit: number) => (opts.counts === 'records' ? limit : 1)
 
-  function nextPage(): number {
+  function nextPage(limit: number): number {
     const held = Number(fields[opts.page])
     if (holdsShown) return answered.value && Number.isFinite(held) ? held + 1 : start
+    if (holdsAsked) return askedOne && Number.isFinite(held) ? held + step(limit) : start
     return held || start
   }
 
   async function load(): Promise<void> {
-    if (loading.value || finished) return
+    if (finished || (loading.value && !opts.overlap)) return
+    pending++
     loading.value = true
     const gen = generation
-    const page = nextPage()
     const limit = limitNow()
+    const page = nextPage(limit)
+    if (holdsAsked) fields[opts.page] = page
+    askedOne = true
     try {
       const res = await opts.fetch(page, limit)
       if (gen !== generation) return
       const incoming = recordsOf<unknown>(res.data, opts.key)
       const current = (fields[opts.list] as unknown[]) ?? []
       fields[opts.list] = pageInto(current, incoming, page, first)
-      const step = opts.counts === 'records' ? limit : 1
-      fields[opts.page] = holdsShown ? page : page + step
+      if (!holdsAsked) fields[opts.page] = holdsShown ? page : page + step(limit)
       answered.value = true
       finished = isLast(incoming, limit)
       opts.onPage?.(res, incoming)
     } catch (failure) {
       if (gen === generation) (opts.onError ?? toast)(failure)
     } finally {
-      if (gen === generation) loading.value = false
+      if (gen === generation) loading.value = --pending > 0
     }
   }
 
@@ -91,8 +107,10 @@ export function usePaging<S extends Record<string, unknown>>(opts: PagingOptions
     /** from the first page again; an answer of an earlier round is dropped */
     reload() {
       generation++
+      pending = 0
       loading.value = false
       answered.value = false
+      askedOne = false
       finished = false
       fields[opts.page] = start
       return load()
