@@ -3,6 +3,7 @@
 import { useApp } from '@/app/app'
 import { toast } from '@/app/helpers'
 import type { Envelope } from '@/endpoints'
+import { isMobile, isPassword } from '@/utils/validate'
 
 /** [the check fails, the message shown] */
 export type Rule = readonly [fails: boolean, message: string]
@@ -45,3 +46,21 @@ export function checkedSend<T>({ rules, send, done, mask = false }: CheckedSend<
     },
   )
 }
+
+/** a phone number is given, then well formed (the wording of the second differs by screen) */
+export const phoneRules = (phone: string, malformed = '手机号格式错误'): Rule[] => [
+  [!phone, '请输入手机号'],
+  [!isMobile(phone), malformed],
+]
+
+export const codeRule = (code: string): Rule => [!code, '请输入验证码']
+
+/** a password is given, then of the allowed length */
+export const passwordRules = (
+  password: string,
+  missing = '请输入登录密码',
+  malformed = '密码位数错误',
+): Rule[] => [
+  [!password, missing],
+  [!isPassword(password), malformed],
+]

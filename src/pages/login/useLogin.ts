@@ -4,12 +4,11 @@ import { useApp } from '@/app/app'
 import { toast } from '@/app/helpers'
 import { storeSession } from '@/app/session'
 import { RES_DATA, WX_INFO } from '@/app/storeKeys'
-import { checkedSend } from '@/components/account/checks'
+import { checkedSend, codeRule, passwordRules, phoneRules } from '@/components/account/checks'
 import { appMpAuth, login, loginMobile } from '@/endpoints'
 import type { LoginResult } from '@/endpoints'
 import { HOME_TAB } from '@/host/host'
 import type { WechatProfile } from '@/platform/types'
-import { isMobile, isPassword } from '@/utils/validate'
 
 export interface LoginState {
   account: string
@@ -35,12 +34,7 @@ export function useLogin(state: LoginState) {
 
   function byPassword() {
     checkedSend({
-      rules: [
-        [!state.account, '请输入手机号'],
-        [!isMobile(state.account), '手机号格式错误'],
-        [!state.password, '请输入登录密码'],
-        [!isPassword(state.password), '密码位数错误'],
-      ],
+      rules: [...phoneRules(state.account), ...passwordRules(state.password)],
       send: () => login({ account: state.account, code: state.codeVal, password: state.password }),
       done: (res) => {
         toast(res.msg)
@@ -52,11 +46,7 @@ export function useLogin(state: LoginState) {
 
   function bySmsCode() {
     checkedSend({
-      rules: [
-        [!state.account, '请输入手机号'],
-        [!isMobile(state.account), '手机号格式错误'],
-        [!state.captcha, '请输入验证码'],
-      ],
+      rules: [...phoneRules(state.account), codeRule(state.captcha)],
       send: () => loginMobile({ phone: state.account, captcha: state.captcha }),
       // no success toast on this path: the screen simply goes
       done: (res) => {
