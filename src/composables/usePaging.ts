@@ -51,6 +51,18 @@ export interface PagingOptions<S extends Record<string, unknown>> {
 /** for lists without an end: every reach-bottom asks for the next page */
 export const neverLast = () => false
 
+/**
+ * A list without an end where every reach-bottom is a request at once, also
+ * after a short or empty page; a failed page shows nothing and is not asked
+ * for again.
+ */
+export const openEnded = {
+  pageHolds: 'asked',
+  overlap: true,
+  isLast: neverLast,
+  onError: () => {},
+} as const satisfies Partial<PagingOptions<Record<string, unknown>>>
+
 export function usePaging<S extends Record<string, unknown>>(opts: PagingOptions<S>) {
   const first = opts.firstPage ?? 1
   const start = opts.startPage ?? first
