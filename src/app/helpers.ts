@@ -40,9 +40,13 @@ export function Tips(options: TipsOptions, after?: TipsAfter) {
   const title = messageOf(options.title)
   if (title) ui.toast({ title, icon: options.icon ?? 'none', duration, mask: options.mask })
   if (!after) return
+  // what follows the toast belongs to the screen that showed it: once that
+  // screen has closed, nothing runs (and no other screen is closed instead)
+  const screen = host.top()
   setTimeout(() => {
+    if (screen && !screen.alive) return
     if (typeof after === 'function') after()
-    else if (after.tab === 3 && after.url === 1) void host.navigateBack(1)
+    else if (after.tab === 3 && after.url === 1 && host.top() === screen) void host.navigateBack(1)
   }, duration)
 }
 
