@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { SentRequest } from '../../../tests/fakes'
-import { stubScreens } from './testing'
+import { stubScreens } from '@/components/testing/screens'
 
 const banner = [{ img: '/b/1.png' }, { img: '/b/2.png' }]
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FlashSaleProduct } from '@/endpoints'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { Replies, SentRequest } from '../../../tests/fakes'
-import { stubScreens } from '../prefecture/testing'
+import { stubScreens } from '@/components/testing/screens'
 
 const NOW = Date.UTC(2024, 5, 1, 4, 0, 0)
 const nowSeconds = NOW / 1000

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../../tests/harness'
-import { showAgain, tapTab } from '../../activity/sign/testing'
+import { showAgain, tapTab } from '@/components/testing/steps'
 
 const packet = (n: number, status: number, over: object = {}) => ({
   id: n,

@@ -1,5 +1,5 @@
-// Test stand-ins for the screens the zone screens open, so that a test does
-// not load the real product detail.
+// Test stand-ins for the screens that the zone and article screens open, so
+// that a test does not load the real product detail (never imported by the app).
 import { defineComponent, h } from 'vue'
 
 const stub = (text: string) => async () => ({

@@ -1,5 +1,5 @@
-// Test steps the reward screens share.
-import type { OpenedScreen } from '../../../../tests/harness'
+// Test steps that screens' tests share (never imported by the app).
+import type { OpenedScreen } from '../../../tests/harness'
 
 /** another screen on top and back again: the screen is shown once more */
 export async function showAgain(t: OpenedScreen) {
