@@ -87,7 +87,7 @@ describe('flash-sale list', () => {
     expect(t.query()).toEqual({ type: '4', id: '10210' })
   })
 
-  it.each(['.magnifier', '.zone-top h1', '.back'])(
+  it.each(['.magnifier', '.back-top-bar h1', '.back-top-bar .arrow'])(
     'a tap on %s goes back one screen',
     async (target) => {
       const t = await open()
