@@ -64,14 +64,14 @@ describe('group-buy list', () => {
     expect(t.screen().find('.nine').text()).toContain('九块九一号')
     expect(t.screen().find('.strip .on').text()).toBe('食品')
     expect(asked(t)).toEqual([{ page: 1, limit: 10, cid: 11 }])
-    const row = t.screen().find('.row')
+    const row = t.screen().find('.zone-card')
     expect(row.text()).toContain('11-1-0')
     expect(row.text()).toContain('立即拼团')
 
     for (const [selector, id] of [
       ['.today .group-card', '1'],
       ['.nine .group-card', '2'],
-      ['.row', '1110'],
+      ['.zone-card', '1110'],
     ]) {
       await t.tap(selector)
       expect(t.query()).toEqual({ type: '3', id })
@@ -95,7 +95,7 @@ describe('group-buy list', () => {
     await t.tap('家居')
     await reachBottom(t)
     for (let i = 0; i < 2; i++) {
-      await t.tap('.row')
+      await t.tap('.zone-card')
       await t.back()
     }
     expect(t.screen().find('.strip .on').text()).toBe('食品')

@@ -54,7 +54,7 @@ describe('points shop', () => {
     expect(t.find('.usable').text()).toBe('可用积分360')
     expect(t.screen().find('.strip .on').text()).toBe('生活')
     expect(t.sent('integralGoodlist').map((r) => r.data)).toEqual([{ cid: 1, page: 1, limit: 10 }])
-    const card = t.screen().find('.card')
+    const card = t.screen().find('.zone-card')
     expect(card.find('.name').text()).toBe('1-1-0')
     expect(card.find('.info').text()).toBe('好用不贵')
     expect(card.find('.cost').text()).toBe('500积分')
@@ -76,7 +76,7 @@ describe('points shop', () => {
     const product = { id: 9, title: '保温杯', price: 100, sales: 1, ...item }
     const t = await open({ integralGoodlist: ok([product]) })
     if (item.stock === undefined) expect(t.find('.counts').text()).toBe('已兑0 剩余0')
-    await t.tap('.card')
+    await t.tap('.zone-card')
     if (toast) {
       expect(t.toastTitles()).toEqual([toast])
       expect(t.route()).toBe('pages/integral_shop/integral_shop')
@@ -108,7 +108,7 @@ describe('points shop', () => {
     held = false
 
     await t.tap('数码')
-    await t.tap('.card')
+    await t.tap('.zone-card')
     await t.back()
     expect(t.screen().find('.strip .on').text()).toBe('生活')
     expect(shown(t)).toEqual(['1-1-0', '1-1-1'])
