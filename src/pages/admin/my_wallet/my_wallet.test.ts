@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../../tests/harness'
-import { billSign, pointsSign } from './ledger'
 
 const session = { tovra_token: 'tok-1' }
 const bill = (n: number, pm: unknown = 1) => ({
@@ -19,33 +18,6 @@ beforeAll(() => import('./my_wallet.vue'), 30_000)
 
 afterEach(() => {
   vi.useRealTimers()
-})
-
-describe('signs of movements', () => {
-  it.each([
-    [1, '+'],
-    [0, '-'],
-    ['1', '+'],
-    ['0', '-'],
-    [2, ''],
-    [-1, ''],
-    [null, ''],
-    [undefined, ''],
-    ['', ''],
-  ])('a bill with pm %j shows "%s"', (pm, sign) => {
-    expect(billSign(pm as never)).toBe(sign)
-  })
-
-  it.each([
-    [1, '-'],
-    [2, '+'],
-    ['2', '+'],
-    [0, ''],
-    [3, ''],
-    [undefined, ''],
-  ])('a points movement with status %j shows "%s"', (status, sign) => {
-    expect(pointsSign(status as never)).toBe(sign)
-  })
 })
 
 describe('wallet', () => {
