@@ -3,6 +3,7 @@ import type { GroupBuyProduct } from '@/endpoints'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { SentRequest } from '../../../tests/fakes'
 import { stubScreens } from '@/components/testing/screens'
+import { reachBottom } from '@/components/testing/steps'
 
 const ok = (data: unknown) => ({ status: 200, msg: '', data })
 const product = (id: number, title: string): GroupBuyProduct => ({
@@ -44,11 +45,6 @@ const open = (replies = {}) =>
 
 const shown = (t: OpenedScreen) => t.state<Listed>().combinationList.map((p) => p.title)
 const asked = (t: OpenedScreen) => t.sent('getCombinationList').map((r) => r.data)
-const reachBottom = async (t: OpenedScreen) => {
-  t.host.reachBottom(t.host.topId.value)
-  await t.settle()
-}
-
 describe('group-buy list', () => {
   it('shows both selections, the first category highlighted with its first page; every card opens kind 3', async () => {
     const t = await open()

@@ -3,6 +3,7 @@ import type { PointsProduct } from '@/endpoints'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { Replies, SentRequest } from '../../../tests/fakes'
 import { stubScreens } from '@/components/testing/screens'
+import { reachBottom } from '@/components/testing/steps'
 
 const ok = (data: unknown) => ({ status: 200, msg: '', data })
 
@@ -41,11 +42,6 @@ const open = (replies: Replies = {}) =>
 
 const shown = (t: OpenedScreen) =>
   t.state<{ category_list: PointsProduct[] }>().category_list.map((p) => p.title)
-const reachBottom = async (t: OpenedScreen) => {
-  t.host.reachBottom(t.host.topId.value)
-  await t.settle()
-}
-
 describe('points shop', () => {
   it('shows the points, the first category highlighted and its first page of products', async () => {
     const t = await open()

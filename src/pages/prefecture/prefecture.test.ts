@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { SentRequest } from '../../../tests/fakes'
 import { stubScreens } from '@/components/testing/screens'
+import { reachBottom } from '@/components/testing/steps'
 
 const banner = [{ img: '/b/1.png' }, { img: '/b/2.png' }]
 
@@ -49,10 +50,6 @@ const open = (type: string) =>
     loaders: stubScreens,
   })
 
-const reachBottom = async (t: OpenedScreen) => {
-  t.host.reachBottom(t.host.topId.value)
-  await t.settle()
-}
 const titles = (t: OpenedScreen) =>
   t.state<{ bargainList: { title: string }[] }>().bargainList.map((b) => b.title)
 

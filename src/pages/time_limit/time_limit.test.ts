@@ -3,6 +3,7 @@ import type { FlashSaleProduct } from '@/endpoints'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { Replies, SentRequest } from '../../../tests/fakes'
 import { stubScreens } from '@/components/testing/screens'
+import { reachBottom } from '@/components/testing/steps'
 
 const NOW = Date.UTC(2024, 5, 1, 4, 0, 0)
 const nowSeconds = NOW / 1000
@@ -50,11 +51,6 @@ type Listed = { seckillList: FlashSaleProduct[]; scrollLeft: number; active: num
 const shown = (t: OpenedScreen) => t.state<Listed>().seckillList.map((p) => p.title)
 const asked = (t: OpenedScreen) =>
   t.sent('getSeckillList').map((r) => [r.params.id, (r.data as { page: number }).page])
-const reachBottom = async (t: OpenedScreen) => {
-  t.host.reachBottom(t.host.topId.value)
-  await t.settle()
-}
-
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)

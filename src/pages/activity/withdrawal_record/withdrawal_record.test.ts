@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../../tests/harness'
+import { reachBottom } from '@/components/testing/steps'
 
 const session = { tovra_token: 'tok-1' }
 const record = (n: number, status: unknown = 1, fail_msg = '') => ({
@@ -16,11 +17,6 @@ const prices = (t: OpenedScreen) =>
     .screen()
     .findAll('.price')
     .map((n) => n.text())
-const reachBottom = async (t: OpenedScreen) => {
-  t.host.top()?.fire('reachBottom')
-  await t.settle()
-}
-
 beforeAll(() => import('./withdrawal_record.vue'), 30_000)
 
 describe('withdrawal record', () => {

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../../tests/harness'
+import { reachBottom } from '@/components/testing/steps'
 
 const session = { tovra_token: 'tok-1' }
 const bills = (from: number, count: number) => ({
@@ -14,11 +15,6 @@ const titles = (t: OpenedScreen) =>
     .screen()
     .findAll('.ledger-row .title')
     .map((n) => n.text())
-const reachBottom = async (t: OpenedScreen) => {
-  t.host.top()?.fire('reachBottom')
-  await t.settle()
-}
-
 beforeAll(() => import('./balance_statement.vue'), 30_000)
 
 describe('balance statement', () => {

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../../tests/harness'
+import { reachBottom } from '@/components/testing/steps'
 
 const session = { tovra_token: 'tok-1' }
 const ok = (data: unknown) => ({ status: 200, msg: '', data })
@@ -24,11 +25,6 @@ const amounts = (t: OpenedScreen) =>
     .screen()
     .findAll('.amount')
     .map((a) => a.text())
-const reachBottom = async (t: OpenedScreen) => {
-  t.host.top()?.fire('reachBottom')
-  await t.settle()
-}
-
 beforeAll(() => import('./integral_subsidiary.vue'), 30_000)
 
 describe('points details', () => {
