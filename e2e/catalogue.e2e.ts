@@ -72,21 +72,21 @@ describe('zones and the business school', () => {
       {
         open: '.bargain .more',
         route: 'pages/prefecture/prefecture',
-        card: '.row',
+        card: '.zone-card',
         kind: '2',
         name: 'zone-bargain',
       },
       {
         open: '.group .more',
         route: 'pages/group/group',
-        card: '.row',
+        card: '.zone-card',
         kind: '3',
         name: 'zone-group',
       },
       {
         open: '.seckill .more',
         route: 'pages/time_limit/time_limit',
-        card: '.card',
+        card: '.zone-card',
         kind: '4',
         name: 'zone-time-limit',
       },
@@ -104,15 +104,15 @@ describe('zones and the business school', () => {
     // global shopping: a further product opens as kind 5
     await home.getByText('全球购', { exact: true }).click()
     await screenShows(page, 'pages/global_shop/global_shop')
-    await screen(page).locator('.further .card').first().waitFor()
-    await opensDetailAs(page, '.further .card', 'pages/global_shop/global_shop', '5')
+    await screen(page).locator('.further .zone-card').first().waitFor()
+    await opensDetailAs(page, '.further .zone-card', 'pages/global_shop/global_shop', '5')
     await page.goBack()
     await screenShows(page, HOME)
 
     // points shop: an exchangeable product opens as kind 6, a withdrawn one says so
     await home.getByText('积分商城', { exact: true }).click()
     await screenShows(page, 'pages/integral_shop/integral_shop')
-    await screen(page).locator('.card').first().waitFor()
+    await screen(page).locator('.zone-card').first().waitFor()
     await shot(page, 'zone-integral')
     const db = j.server.db().shop
     const firstCategory = db.pointsCategories[0].id
@@ -121,7 +121,7 @@ describe('zones and the business school', () => {
     )
     await opensDetailAs(
       page,
-      `.card:has-text("${exchangeable?.title}")`,
+      `.zone-card:has-text("${exchangeable?.title}")`,
       'pages/integral_shop/integral_shop',
       '6',
     )
@@ -136,7 +136,7 @@ describe('zones and the business school', () => {
     // that hands it out, so the first ticket would be refused as claimed already
     const ticket = screen(page).locator('.ticket').last()
     await expect.poll(() => ticket.textContent()).toContain('立即领取')
-    await screen(page).locator('.further .card').first().waitFor()
+    await screen(page).locator('.further .zone-card').first().waitFor()
     await shot(page, 'zone-global')
     await ticket.locator('.claim').click()
     await expect.poll(() => page.getByRole('alert').textContent()).toContain('领取成功')
