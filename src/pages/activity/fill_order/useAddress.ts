@@ -1,0 +1,41 @@
+// The delivery address: the chosen one when an id is known, the default one
+// otherwise; the address list in its chooser mode writes the chosen id back.
+import { useApp } from '@/app/app'
+import { getAddressDefault, getAddressDetail, type Envelope } from '@/endpoints'
+import type { Address, Id } from '@/endpoints/types'
+import { whole } from './order'
+
+export interface AddressState {
+  addressId: Id
+  addressInfo: Address
+}
+
+export function useAddress(state: AddressState) {
+  const { host } = useApp()
+
+  /** the chooser and a query both hand over ids as texts, "0" included */
+  const hasAddress = () => !!state.addressId && state.addressId !== '0'
+
+  function takeAddress(res: Envelope<Address>) {
+    const a = res.data && typeof res.data === 'object' ? res.data : {}
+    state.addressInfo = { ...a, is_default: whole(a.is_default) ? 1 : 0 }
+    state.addressId = a.id ?? 0
+  }
+
+  function getaddressInfo() {
+    const ignore = () => {
+      // the address shown stays
+    }
+    if (hasAddress()) {
+      getAddressDetail(state.addressId).then(takeAddress, ignore)
+    } else {
+      getAddressDefault().then(takeAddress, ignore)
+    }
+  }
+
+  function onAddress() {
+    void host.navigateTo('/pages/admin/my_site/my_site?type=1')
+  }
+
+  return { getaddressInfo, onAddress, hasAddress }
+}
