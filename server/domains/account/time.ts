@@ -1,7 +1,7 @@
 // Calendar days for the account screens. Times are written by the trade
 // domain's helpers (China Standard Time); this adds the day arithmetic the
 // sign-in streak needs and the date form of team lists.
-import { dateText, minuteText } from '../trade/time'
+import { dateText, minuteText } from '../../time'
 
 const CST = 8 * 3600
 export const DAY_SECONDS = 86400

@@ -3,6 +3,8 @@
 import type { Db } from '../../db'
 import type { Bargain, BargainUser, SeckillSlot } from './state'
 
+export { dateText, minuteText } from '../../time'
+
 const CST = 8 * 3600
 const HOUR = 3600
 const DAY = 86400
@@ -40,29 +42,6 @@ export function left(end: number, now: number) {
 
 /** "08", "05", … the two-digit fields the open-group list shows as delivered */
 export const twoDigits = two
-
-function parts(sec: number) {
-  const d = new Date((sec + CST) * 1000)
-  return {
-    y: d.getUTCFullYear(),
-    m: two(d.getUTCMonth() + 1),
-    d: two(d.getUTCDate()),
-    h: two(d.getUTCHours()),
-    i: two(d.getUTCMinutes()),
-  }
-}
-
-/** "2025-03-08" */
-export function dateText(sec: number): string {
-  const p = parts(sec)
-  return `${p.y}-${p.m}-${p.d}`
-}
-
-/** "2025-03-08 14:05" */
-export function minuteText(sec: number): string {
-  const p = parts(sec)
-  return `${p.y}-${p.m}-${p.d} ${p.h}:${p.i}`
-}
 
 /** "10:00" */
 export function hourText(hour: number): string {

@@ -4,7 +4,7 @@ import type { Db } from '../../db'
 import { nextId } from '../../db/schema'
 import { pic } from '../media'
 import type { Shipment, ShopOrder } from './state'
-import { timeText } from './time'
+import { timeText } from '../../time'
 
 const CARRIERS = [
   { company: '顺丰速运', prefix: 'SF', color: '1f1f1f' },

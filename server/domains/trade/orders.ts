@@ -21,7 +21,7 @@ import {
 import { orderNo, pictures } from './params'
 import { payMethod, registerSettler, startPayment } from './payments'
 import type { OrderStatus, ShopOrder } from './state'
-import { clockText, dateText } from './time'
+import { clockText, dateText } from '../../time'
 import { orderRecord, orderStatus } from './view'
 
 // the order list's filter codes: -2 all, -1 refunds and after-sales, else one state

@@ -10,7 +10,7 @@ import { move } from './ledger'
 import { newOrderNo } from './numbers'
 import { orderNo } from './params'
 import type { PointsOrder } from './state'
-import { timeText } from './time'
+import { timeText } from '../../time'
 
 // an exchange confirmed but not carried out is forgotten after a day
 const PENDING_TTL = 24 * 3600

@@ -2,7 +2,7 @@
 import type { Db } from '../../db'
 import { yuan } from '../../money'
 import { PAY_TYPE_TEXT, STATUS_TEXT, type OrderLine, type ShopOrder } from './state'
-import { clockText, dateText, minuteText, timeLeft, timeText } from './time'
+import { clockText, dateText, minuteText, timeLeft, timeText } from '../../time'
 
 function lineRecord(l: OrderLine, index: number) {
   return {
