@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useScreenState } from '@/host/lifecycle'
-import { get, post, request } from './request'
+import { ended, get, post, relay, request, whenEnded, type Envelope } from './request'
 import { createTestApp, openScreen } from '../../tests/harness'
 
 const TOKEN = { tovra_token: 'tok-1', protocols: '5555' }
@@ -168,5 +168,48 @@ describe('request client: refusals (400) and skip_page', () => {
     expect(await outcome(get('x'))).toBe('unanswered')
     expect(t.toastTitles()).toEqual(['优惠券已失效'])
     expect(t.route()).toBe('pages/search/search')
+  })
+})
+
+describe('request client: how a request ended', () => {
+  const cases: [string, Envelope | 'fail', string][] = [
+    ['answered', { status: 200, msg: 'ok', data: null }, 'answered'],
+    ['402 answered', { status: 402, msg: 'pay', data: null }, 'answered'],
+    ['refused', { status: 400, msg: '优惠券已领完', data: null }, 'unanswered'],
+    ['session invalid', { status: 401, msg: '失效', data: null }, 'unanswered'],
+    ['server failure', { status: 500, msg: '', data: null }, 'failed'],
+    ['no answer', 'fail', 'failed'],
+  ]
+  it.each(cases)('%s: the lock waiting on it learns it ended', async (_, reply, how) => {
+    createTestApp({ store: TOKEN, replies: { 'POST x': reply } })
+    const release = vi.fn()
+    const pending = post('x')
+    pending.catch(() => {})
+    whenEnded(pending, release)
+    await vi.waitFor(() => expect(release).toHaveBeenCalledWith(how))
+  })
+
+  it('a session ended and repeated ends with the repeated request', async () => {
+    createTestApp({ store: TOKEN, replies: { 'GET x': { status: 410000, msg: '' } } })
+    const pending = get('x')
+    pending.catch(() => {})
+    expect(await ended(pending)).toBe('failed')
+  })
+
+  it('relay carries the ending to a derived promise', async () => {
+    createTestApp({ store: TOKEN, replies: { 'GET x': { status: 400, msg: '不行' } } })
+    const source = get('x')
+    const derived = relay(
+      source,
+      source.then((e) => e.data),
+    )
+    expect(await ended(derived)).toBe('unanswered')
+  })
+
+  it('401 closes the loading mask that covered the request', async () => {
+    const t = createTestApp({ store: TOKEN, replies: { 'POST x': { status: 401, msg: '' } } })
+    t.app.ui.showLoading({ title: '' })
+    await ended(post('x'))
+    expect(t.loadingOpen).toBe(false)
   })
 })

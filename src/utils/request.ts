@@ -39,6 +39,48 @@ const SKIP_BACK_MS = 500
 /** a promise for answers the client handles itself: the caller is never answered */
 const never = <T>() => new Promise<T>(() => {})
 
+/**
+ * How a request ended: its success continuation ran ('answered'), its failure
+ * continuation ran ('failed'), or the client handled the answer itself and the
+ * caller hears nothing ('unanswered': a refusal, an ended session).
+ */
+export type Ending = 'answered' | 'failed' | 'unanswered'
+
+// every promise `request` hands out, with the promise of how it ended; the
+// caller's own promise may never settle, so locks that wait on it ask here
+const endings = new WeakMap<Promise<unknown>, Promise<Ending>>()
+
+/**
+ * How the request behind `pending` ended. A promise that did not come from
+ * `request` (or from `relay`) ends as it settles.
+ */
+export function ended(pending: Promise<unknown>): Promise<Ending> {
+  return (
+    endings.get(pending) ??
+    pending.then(
+      () => 'answered',
+      () => 'failed',
+    )
+  )
+}
+
+/**
+ * Runs `release` once the request behind `pending` has ended in any way,
+ * after the caller's own continuations. Every busy flag, guard or lock that
+ * waits on a request is released through this, so a refusal never leaves a
+ * dead button.
+ */
+export function whenEnded(pending: Promise<unknown>, release: (how: Ending) => void): void {
+  void ended(pending).then(release)
+}
+
+/** `derived` (a `.then` of `source`) ends when `source` does */
+export function relay<T>(source: Promise<unknown>, derived: Promise<T>): Promise<T> {
+  const ending = endings.get(source)
+  if (ending) endings.set(derived, ending)
+  return derived
+}
+
 function isEnvelope(body: unknown): body is Partial<Envelope> {
   return !!body && typeof body === 'object' && !Array.isArray(body)
 }
@@ -49,7 +91,15 @@ export function request<T = unknown>(
   data?: RequestData | null,
   options: RequestOptions = {},
 ): Promise<Envelope<T>> {
-  return send<T>(path, method, data, options, false)
+  let unanswered!: () => void
+  const silent = new Promise<Ending>((resolve) => (unanswered = () => resolve('unanswered')))
+  const pending = send<T>(path, method, data, options, false, unanswered)
+  const answered = pending.then(
+    (): Ending => 'answered',
+    (): Ending => 'failed',
+  )
+  endings.set(pending, Promise.race([answered, silent]))
+  return pending
 }
 
 async function send<T>(
@@ -58,6 +108,7 @@ async function send<T>(
   data: RequestData | null | undefined,
   options: RequestOptions,
   repeated: boolean,
+  unanswered: () => void,
 ): Promise<Envelope<T>> {
   const app = useApp()
   const token = app.store.text(TOKEN_KEY)
@@ -95,17 +146,21 @@ async function send<T>(
     const skip = app.host.topState()?.skip_page
     if (skip == 2) return envelope
     if (skip == 1) setTimeout(() => void app.host.navigateBack(1), SKIP_BACK_MS)
+    unanswered()
     return never()
   }
   if (status === 402) return envelope
   if (status === 401) {
+    // as with a refusal, no mask may outlive the request it covered
+    app.ui.hideLoading()
     forgetOnUnauthorized()
+    unanswered()
     return never()
   }
   if (SESSION_ENDED.has(status) && !repeated) {
     logout()
     // once: a server that keeps ending the session must not keep us looping
-    return send<T>(path, method, data, options, true)
+    return send<T>(path, method, data, options, true, unanswered)
   }
   throw (msg || '系统错误') satisfies Failure
 }
