@@ -77,7 +77,7 @@ export const rechargeOrderAdd = (form: TopUpOrderForm) =>
   call<TopUpOrderCreated>('rechargeOrderAdd', form)
 export const rechargeGetFuel = () => call<FuelCard>('rechargeGetFuel')
 export const rechargeSaveFuel = (form: FuelCardForm) =>
-  call<{ code?: string }>('rechargeSaveFuel', form)
+  call<{ code?: string; id?: Id; type?: Num }>('rechargeSaveFuel', form)
 export const rechargePayAdd = (form: { order_no: string; payway: Num | string }) =>
   call<PayDataResult>('rechargePayAdd', form)
 export const rechargeGetOrder = (query: { order_no: string }) =>

@@ -109,6 +109,24 @@ describe('fuel card screen', () => {
     expect(t.route()).toBe('pages/activity/add_oil_card/add_oil_card')
   })
 
+  it('the top-up screen shows the issuer the server answered, not the form default', async () => {
+    const { t } = await fromTopUp()
+    await t.tap('油卡充值')
+    t.reply('rechargeList', ok({ game_area: '支持中国石化、中国石油加油卡', list: [], code: '' }))
+    await t.host.navigateTo('/pages/activity/add_oil_card/add_oil_card')
+    await t.settle()
+    t.reply('rechargeSaveFuel', ok({ code: PETROCHINA, id: 9, type: 2 }, '添加成功'))
+    await fill(t, PETROCHINA)
+    await t.tap('添加油卡')
+    expect(t.sent('rechargeSaveFuel')[0].data).toMatchObject({ code: PETROCHINA, type: '1' })
+    await t.advance(1000)
+    expect(t.route()).toBe('pages/activity/recharge/recharge')
+    expect(t.text()).toContain('中国石油加油卡')
+    expect(t.text()).not.toContain('石化加油卡')
+    expect(t.find('img.issuer').attributes('src')).toContain('petrochina.png')
+    expect(t.text()).toContain('**** **** **** 5678')
+  })
+
   it('stops at the first failing check', async () => {
     const { t } = await fromTopUp('/pages/activity/add_oil_card/add_oil_card')
     await t.type('input[name=code]', '12345')
