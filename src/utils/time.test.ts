@@ -81,4 +81,33 @@ describe('time', () => {
     vi.advanceTimersByTime(5000)
     expect(shown()).toEqual(['00', '59', '59'])
   })
+
+  it.each([
+    ['ten seconds', 600, 10_000, ['00', '09', '49'], []],
+    ['past the end', 30, 45_000, ['00', '00', '00'], ['活动已结束']],
+  ])(
+    'a page asleep for %s catches up on its first tick',
+    (_label, ahead, asleepMs, shows, toasts) => {
+      const { shown, t } = start(ahead)
+      vi.advanceTimersByTime(1000)
+      // the clock moves while no timer fires, as on a locked phone
+      vi.setSystemTime(Date.now() + asleepMs)
+      vi.advanceTimersByTime(1000)
+      expect(shown()).toEqual(shows)
+      expect(t.toastTitles()).toEqual(toasts)
+      vi.advanceTimersByTime(5000)
+      expect(t.toasts).toHaveLength(toasts.length)
+    },
+  )
+
+  it('ticks a few milliseconds late still step one second at a time', () => {
+    const { shown } = start(120)
+    const seen: string[] = []
+    for (let i = 0; i < 4; i++) {
+      vi.setSystemTime(Date.now() + 7)
+      vi.advanceTimersByTime(1000)
+      seen.push(shown().join(':'))
+    }
+    expect(seen).toEqual(['00:02:00', '00:01:59', '00:01:58', '00:01:57'])
+  })
 })

@@ -52,4 +52,19 @@ describe('CountDown', () => {
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('after the page slept, the next tick shows the time left by the clock', async () => {
+    const w = mount(CountDown, { props: { hour: 0, minute: 1, second: 0, showDay: false } })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.text()).toBe('00:00:59')
+    vi.setSystemTime(Date.now() + 10_000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.text()).toBe('00:00:48')
+    // asleep past the end: zero, one end event, no timer left
+    vi.setSystemTime(Date.now() + 120_000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.text()).toBe('00:00:00')
+    expect(w.emitted('end')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })
