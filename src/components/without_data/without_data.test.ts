@@ -17,3 +17,15 @@ describe('without', () => {
     expect(t.text()).toContain('暂无数据')
   })
 })
+
+describe('without with a reason', () => {
+  it('shows the given text in place of "暂无数据" and what the screen puts below it', () => {
+    const w = mount(without, {
+      props: { text: '商品不存在或已下架' },
+      slots: { default: '<button type="button">返回</button>' },
+    })
+    expect(w.find('.without-text').text()).toBe('商品不存在或已下架')
+    expect(w.text()).not.toContain('暂无数据')
+    expect(w.find('button').text()).toBe('返回')
+  })
+})

@@ -137,16 +137,16 @@ describe('favourites', () => {
     expect(t.find('.collect').classes()).not.toContain('on')
   })
 
-  it('a refused or failed call keeps the star; a guest goes to the login screen', async () => {
+  it('a refused or failed call keeps the star; a guest is offered no star, only the login', async () => {
     const t = await openProduct({ replies: { collectAdd: [refusedReply('请稍后'), 'fail'] } })
     await t.tap('收藏')
     await t.tap('收藏')
     expect(t.state<{ storeInfo: { userCollect: boolean } }>().storeInfo.userCollect).toBe(false)
 
+    // nothing is loaded for a guest, so there is nothing to favourite yet
     const guest = await openProduct({ store: {} })
-    guest.state().shade = false
-    await guest.settle()
-    await guest.tap('收藏')
+    expect(guest.has('收藏')).toBe(false)
+    await guest.tap('.shade')
     expect(pushes(guest).at(-1)?.url).toBe('/pages/login/login')
     expect(guest.sent('collectAdd')).toEqual([])
   })

@@ -263,3 +263,63 @@ describe('the frame: back, shade, referrer, phone, sharing', () => {
 function getReply(name: string, reply: unknown) {
   return { [name]: reply } as TestAppOptions['replies']
 }
+
+describe('before the record, and when it will not come', () => {
+  const emptyFrame = ['￥', '人购买', '预估收益', '元', '加入购物车', '立即领券', '马上抢购']
+
+  it.each([
+    ['an ordinary product', 'type=5&id=3', 'getProductDetail'],
+    ['an affiliate item', 'type=1&id=9&self=2.00', 'tbkItemGet'],
+    ['a bargain', 'type=2&id=21', 'getBargainDetail'],
+    ['a flash sale', 'type=4&id=41', 'getSeckillDetail'],
+    ['a points product', 'type=6&id=61', 'integralDetail'],
+  ])('%s on its way: a skeleton, no empty values, no action but back', async (_, query, load) => {
+    const t = await openScreen(`pages/shop_detail/shop_detail?${query}`, {
+      store: session,
+      replies: productReplies({ [load]: 'never' }),
+    })
+    expect(t.has('.skeleton')).toBe(true)
+    for (const empty of emptyFrame) expect(t.text()).not.toContain(empty)
+    expect(
+      t
+        .screen()
+        .findAll('button')
+        .map((b) => b.attributes('aria-label')),
+    ).toEqual(['返回'])
+  })
+
+  it('a refused product (400) shows the server reason in the empty view and a way back', async () => {
+    const t = await openScreen('pages/shop_detail/shop_detail?type=5&id=404', {
+      store: session,
+      replies: productReplies({ getProductDetail: refusedReply('商品不存在或已下架') }),
+    })
+    expect(t.has('.skeleton')).toBe(false)
+    expect(t.find('.without-text').text()).toBe('商品不存在或已下架')
+    expect(t.text()).not.toContain('￥')
+    expect(t.text()).not.toContain('人购买')
+    await t.tap('返回')
+    // opened from a link, nothing is below: the home tab
+    expect(t.route()).toBe('pages/index/index')
+  })
+
+  it('a group-buy that fails to load says why instead of waiting for ever', async () => {
+    const t = await openScreen('pages/shop_detail/shop_detail?type=3&id=31', {
+      store: session,
+      replies: productReplies({ getCombinationDetail: 'fail' }),
+    })
+    expect(t.toastTitles()).toEqual(['请求失败'])
+    expect(t.find('.without-text').text()).toBe('请求失败')
+  })
+
+  it('a product already shown stays when a later show is refused', async () => {
+    const t = await openProduct()
+    t.reply('getProductDetail', refusedReply('商品不存在或已下架'))
+    await t.host.navigateTo('/pages/shop_detail/shop_detail?type=5&id=8')
+    await t.settle()
+    expect(t.find('.without-text').text()).toBe('商品不存在或已下架')
+    await t.host.navigateBack(1)
+    await t.settle()
+    expect(t.text()).toContain('纯棉短袖T恤')
+    expect(t.has('.without')).toBe(false)
+  })
+})

@@ -18,6 +18,7 @@ import type {
   SpecRecord,
   StoreInfo,
 } from '@/endpoints'
+import type { LoadState } from './loadState'
 
 /** product kinds of the detail screen's `type` */
 export const KIND = {
@@ -84,6 +85,9 @@ export function createDetailState() {
     freight_title: '运费说明',
     freight_content: '',
     skip_page: 2,
+    /** the skeleton shows until the kind's record has arrived */
+    loadState: 'loading' as LoadState,
+    refusal: '',
 
     // the specification choice
     subIndex: [] as number[],

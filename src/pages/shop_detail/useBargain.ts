@@ -16,6 +16,7 @@ import type { BargainTarget } from '@/endpoints'
 import { bargainRows } from './bargainRows'
 import { bargainRecord } from './cartRecords'
 import { refused } from './answers'
+import { markLoaded, markRefused } from './loadState'
 import type { DetailInfo, DetailState } from './state'
 import { fillOrderUrl } from './useCartBuy'
 
@@ -44,18 +45,22 @@ export function useBargain(state: DetailState) {
   }
 
   function getBargainDetails() {
-    getBargainDetail(state.id).then((res) => {
-      if (refused(res)) return
-      const data = res.data ?? {}
-      state.storeInfo = (data.storeInfo ?? {}) as DetailInfo
-      state.userInfo = data.userInfo ?? {}
-      state.userBargainStatus = data.userBargainStatus ?? 0
-      state.article_description = state.storeInfo.description ?? ''
-      state.bargainUid = data.userInfo?.uid == null ? '' : String(data.userInfo.uid)
-      state.countdownReset = !state.countdownReset
-      addShareBargain()
-      getBargainUser()
-    }, ignore)
+    getBargainDetail(state.id).then(
+      (res) => {
+        if (refused(res)) return markRefused(state, res.msg)
+        const data = res.data ?? {}
+        state.storeInfo = (data.storeInfo ?? {}) as DetailInfo
+        state.userInfo = data.userInfo ?? {}
+        state.userBargainStatus = data.userBargainStatus ?? 0
+        state.article_description = state.storeInfo.description ?? ''
+        state.bargainUid = data.userInfo?.uid == null ? '' : String(data.userInfo.uid)
+        state.countdownReset = !state.countdownReset
+        markLoaded(state)
+        addShareBargain()
+        getBargainUser()
+      },
+      (failure) => markRefused(state, failure),
+    )
   }
 
   /** tells what the cut just made took off, then shows the new numbers */

@@ -11,6 +11,7 @@ import {
 } from '@/endpoints'
 import type { DetailBase, Envelope, StoreInfo } from '@/endpoints'
 import { notLoggedIn, refused } from './answers'
+import { markLoaded, markRefused } from './loadState'
 import { KIND, kindOf, type DetailInfo, type DetailState } from './state'
 import type { Bargain } from './useBargain'
 import type { SpecChoice } from './useSpecChoice'
@@ -30,19 +31,22 @@ export function useKindLoad(state: DetailState, spec: SpecChoice, bargain: Barga
     state.article_description = state.storeInfo.description ?? ''
     spec.takeSpecs(data.productAttr, data.productValue)
     state.countdownReset = !state.countdownReset
+    markLoaded(state)
   }
 
   function getGoodsDetails() {
     getProductDetail(state.id).then(
       (res) => {
-        if (refused(res)) return
+        if (refused(res)) return markRefused(state, res.msg)
         const data = record<NonNullable<typeof res.data>>(res.data)
         takeDetail(data)
         state.recommend = Array.isArray(data.similarity) ? data.similarity : []
       },
       (failure) => {
         // a guest is not turned away: the login shade and prompt lead to a login
-        if (!notLoggedIn(failure)) Tips({ title: failure }, { tab: 3, url: 1 })
+        if (notLoggedIn(failure)) return
+        markRefused(state, failure)
+        Tips({ title: failure }, { tab: 3, url: 1 })
       },
     )
   }
@@ -54,13 +58,15 @@ export function useKindLoad(state: DetailState, spec: SpecChoice, bargain: Barga
   ) {
     load.then(
       (res) => {
-        if (refused(res)) return
+        if (refused(res)) return markRefused(state, res.msg)
         const data = record<T>(res.data)
         takeDetail(data)
         extra?.(data)
       },
       (failure) => {
-        if (!notLoggedIn(failure)) toast(failure)
+        if (notLoggedIn(failure)) return
+        markRefused(state, failure)
+        toast(failure)
       },
     )
   }
@@ -77,17 +83,26 @@ export function useKindLoad(state: DetailState, spec: SpecChoice, bargain: Barga
   }
 
   function affiliateItem() {
-    tbkItemGet({ good_id: state.id }).then((res) => {
-      if (!refused(res)) state.storeInfo = record<DetailInfo>(res.data)
-    }, ignore)
+    tbkItemGet({ good_id: state.id }).then(
+      (res) => {
+        if (refused(res)) return markRefused(state, res.msg)
+        state.storeInfo = record<DetailInfo>(res.data)
+        markLoaded(state)
+      },
+      (failure) => markRefused(state, failure),
+    )
   }
 
   function pointsDetail() {
-    integralDetail(state.id).then((res) => {
-      if (refused(res)) return
-      state.storeInfo = record<DetailInfo>(res.data?.storeInfo)
-      state.article_description = state.storeInfo.description ?? ''
-    }, ignore)
+    integralDetail(state.id).then(
+      (res) => {
+        if (refused(res)) return markRefused(state, res.msg)
+        state.storeInfo = record<DetailInfo>(res.data?.storeInfo)
+        state.article_description = state.storeInfo.description ?? ''
+        markLoaded(state)
+      },
+      (failure) => markRefused(state, failure),
+    )
   }
 
   /** the marketplace's own suggestions under an affiliate item */
