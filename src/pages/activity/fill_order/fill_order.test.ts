@@ -376,3 +376,44 @@ describe('order confirmation', () => {
     expect(refused.navigations.at(-1)).toEqual({ op: 'navigateBack', delta: 1 })
   })
 })
+
+describe('order confirmation before its answers', () => {
+  function later() {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    return { release, after: (reply: unknown) => () => gate.then(() => reply as never) }
+  }
+
+  it('shows no count, total or active button until the confirmation and the address are in', async () => {
+    const confirm = later()
+    const address = later()
+    const t = await open(undefined, {
+      orderConfirm: confirm.after(confirmation()),
+      getAddressDefault: address.after(home),
+    })
+    const pay = () => t.find('button.submit').element as HTMLButtonElement
+    for (const empty of ['共0件商品', '￥0', '免运费', '设置收货地址', '当前积分'])
+      expect(t.text()).not.toContain(empty)
+    expect(pay().disabled).toBe(true)
+    await t.tap('button.submit')
+    expect(t.toastTitles()).toEqual([])
+
+    confirm.release()
+    await t.settle()
+    expect(t.text()).toContain('共2件商品')
+    // the address is still on its way: 立即支付 would wrongly say 请选择收货地址
+    expect(pay().disabled).toBe(true)
+    address.release()
+    await t.settle()
+    expect(pay().disabled).toBe(false)
+    expect(t.text()).toContain('张三')
+    await t.tap('立即支付')
+    expect(t.sent('orderCreate')).toHaveLength(1)
+  })
+
+  it('a failed address answer still lets the user set one and pay', async () => {
+    const t = await open(undefined, { getAddressDefault: 'fail' })
+    expect(t.text()).toContain('设置收货地址')
+    expect((t.find('button.submit').element as HTMLButtonElement).disabled).toBe(false)
+  })
+})

@@ -35,7 +35,7 @@ describe('the foot bar', () => {
     [0, '总计￥0'],
     ['12.50', '总计￥12.50'],
   ])('a total of %j reads %s', (total, shown) => {
-    const w = mount(FootBar, { props: { points: false, total: total as string } })
+    const w = mount(FootBar, { props: { points: false, total: total as string, ready: true } })
     expect(w.find('.foot-total').text()).toBe(shown)
   })
 })

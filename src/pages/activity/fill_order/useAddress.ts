@@ -8,6 +8,8 @@ import { whole } from './order'
 export interface AddressState {
   addressId: Id
   addressInfo: Address
+  /** the first address answer (or its failure) is in: until then nothing is said about it */
+  addressKnown: boolean
 }
 
 export function useAddress(state: AddressState) {
@@ -20,11 +22,13 @@ export function useAddress(state: AddressState) {
     const a = res.data && typeof res.data === 'object' ? res.data : {}
     state.addressInfo = { ...a, is_default: whole(a.is_default) ? 1 : 0 }
     state.addressId = a.id ?? 0
+    state.addressKnown = true
   }
 
   function getaddressInfo() {
     const ignore = () => {
-      // the address shown stays
+      // the address shown stays; with none yet, the invitation to set one
+      state.addressKnown = true
     }
     if (hasAddress()) {
       getAddressDetail(state.addressId).then(takeAddress, ignore)

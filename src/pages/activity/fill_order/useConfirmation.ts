@@ -20,6 +20,8 @@ export interface ConfirmState {
   BargainId: number
   combinationId: number
   order_id: string
+  /** the confirmation has answered: goods, amounts and the order key are there */
+  confirmed: boolean
 }
 
 export interface AfterConfirm {
@@ -51,6 +53,7 @@ export function useConfirmation(state: ConfirmState, after: AfterConfirm) {
       state.totalPrice = d.priceGroup?.totalPrice ?? 0
       state.seckillId = whole(d.seckill_id)
       getBargainId()
+      state.confirmed = true
       after.getCouponList()
       after.red_envelopeOrderPrice()
       after.computedPrice()
@@ -65,6 +68,7 @@ export function useConfirmation(state: ConfirmState, after: AfterConfirm) {
       state.priceGroup = { storePostage: d.shipping_price ?? 0 }
       state.totalPrice = d.all_price ?? 0
       state.shop_num = 1
+      state.confirmed = true
     }, leaveWith)
   }
 
