@@ -3,12 +3,12 @@
 import { createApp, h } from 'vue'
 import './styles/base.css'
 import { createTovraApp } from './app/app'
+import { firstScreen } from './app/firstScreen'
 import { onLaunch } from './app/launch'
 import { HTTP_REQUEST_URL } from './config'
 import ScreenHost from './host/ScreenHost.vue'
 import { confirmDialog, createWebUi } from './host/webUi'
 import { createWebHistory, linkFromHash } from './host/webHistory'
-import { identity } from './manifest'
 import { screenLoaders } from './pages/registry'
 import { createWebPlatform } from './platform/web'
 
@@ -18,12 +18,14 @@ const startLink = linkFromHash(location.hash)
 const platform = createWebPlatform({
   apiBase: HTTP_REQUEST_URL,
   confirm: confirmDialog,
+  leave: () => webHistory.leave(),
   onQuit: () => {
     vueApp.unmount()
     const root = document.getElementById('app')!
     root.innerHTML = '<div class="app-quit"><p>已退出 Tovra商城</p><button>重新打开</button></div>'
     root.querySelector('button')!.addEventListener('click', () => {
-      location.hash = ''
+      // a fresh start at the entrance, on the same history entry
+      history.replaceState(history.state, '', location.pathname + location.search)
       location.reload()
     })
   },
@@ -47,8 +49,7 @@ async function start() {
   await onLaunch(app, { scene, query: sceneQuery })
   vueApp.mount('#app')
   webHistory.bind(app.host)
-  if (startLink && !startLink.startsWith(`/${identity.entry}`)) await app.host.openLink(startLink)
-  else await app.host.reLaunch(`/${identity.entry}`)
+  await app.host.openLink(firstScreen(app, startLink))
 }
 
 void start()

@@ -27,6 +27,43 @@ describe('entrance screen', () => {
     expect(t.route()).toBe('pages/index/index')
   })
 
+  it.each([
+    [
+      'a pushed screen',
+      '/pages/shop_detail/shop_detail?type=5&id=3',
+      'pages/shop_detail/shop_detail',
+      { type: '5', id: '3' },
+    ],
+    ['the home tab with a referrer', '/pages/index/index?id=77', 'pages/index/index', { id: '77' }],
+  ])(
+    'a start asked for %s shows the rules first, then opens it',
+    async (_c, link, route, query) => {
+      const t = await openScreen(`pages/entrance/entrance?link=${encodeURIComponent(link)}`, {
+        replies: rules,
+      })
+      expect(t.text()).toContain('平台使用规则')
+      expect(t.route()).toBe('pages/entrance/entrance')
+      await t.tap('同意')
+      expect(t.stored().protocols).toBe('5555')
+      expect(t.route()).toBe(route)
+      expect(t.host.stack.top()?.query).toEqual(query)
+    },
+  )
+
+  it('a kept link is opened at once once the rules are agreed; an unknown one gives the home tab', async () => {
+    const known = await openScreen(
+      `pages/entrance/entrance?link=${encodeURIComponent('/pages/detail/detail?id=4')}`,
+      { store: { protocols: '5555' }, replies: rules },
+    )
+    expect(known.route()).toBe('pages/detail/detail')
+    const unknown = await openScreen(
+      `pages/entrance/entrance?link=${encodeURIComponent('/pages/nowhere/nowhere')}`,
+      { replies: rules },
+    )
+    await unknown.tap('同意')
+    expect(unknown.route()).toBe('pages/index/index')
+  })
+
   it('"取消" on Android quits the app', async () => {
     const t = await openScreen('pages/entrance/entrance', { replies: rules })
     await t.tap('取消')
