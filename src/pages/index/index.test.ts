@@ -256,8 +256,26 @@ describe('home screen logged out', () => {
     const t = await open({ store: loggedOut })
     expect(t.state().shade).toBe(true)
     expect(t.text()).toContain('每日签到')
+    // the blocks come from the server for a guest too, asked for without a token
+    expect(t.sent('getIndexData').map((r) => r.headers)).toEqual([
+      expect.not.objectContaining({ 'Authori-zation': expect.anything() }),
+    ])
+    expect(t.text()).toContain('猜你喜欢的茶')
+    expect(t.text()).toContain('拼团锅')
     await t.tap('.shade')
     expect(lastPush(t)).toEqual({ op: 'navigateTo', url: '/pages/login/login' })
+  })
+
+  it('a server that refuses the guest read (401) forgets nothing and leaves the logged-out look', async () => {
+    const t = await open({
+      url: 'pages/index/index?id=77',
+      store: loggedOut,
+      replies: { getIndexData: { status: 401, msg: '请先登录' } },
+    })
+    expect(t.stored()).toEqual({ ...loggedOut, quilt_id: '77' })
+    expect(t.state().shade).toBe(true)
+    expect(t.route()).toBe('pages/index/index')
+    expect(t.text()).not.toContain('猜你喜欢的茶')
   })
 
   it('a shared link stores the referrer, which survives the probe for the login prompt', async () => {
@@ -284,6 +302,9 @@ describe('home screen logged out', () => {
 })
 
 describe('session probe', () => {
+  const kept = { ...session, quilt_id: '77' }
+  // what a proxy in front of a failing server answers: HTTP 500 with an HTML page
+  const htmlPage = (() => '<html><body>502 Bad Gateway</body></html>') as unknown as Reply
   it.each([
     {
       case: 'no token stored',
@@ -293,40 +314,50 @@ describe('session probe', () => {
       shade: true,
     },
     {
-      case: 'a transport failure',
-      store: { ...session, quilt_id: '77' },
+      case: 'a transport failure or time-out',
+      store: kept,
       probe: 'fail' as const,
       forgotten: false,
       shade: false,
     },
     {
-      case: 'the server turning the token down',
-      store: { ...session, quilt_id: '77' },
-      probe: { status: 403, msg: '用户不存在' },
-      forgotten: true,
-      shade: true,
+      case: 'a server error',
+      store: kept,
+      probe: { status: 500, msg: '系统错误' },
+      forgotten: false,
+      shade: false,
     },
     {
-      case: 'a server error',
-      store: { ...session, quilt_id: '77' },
-      probe: { status: 500, msg: '系统错误' },
+      case: 'an HTML page instead of an envelope',
+      store: kept,
+      probe: htmlPage,
+      forgotten: false,
+      shade: false,
+    },
+    {
+      case: 'a refusal of another kind',
+      store: kept,
+      probe: { status: 403, msg: '用户不存在' },
+      forgotten: false,
+      shade: false,
+    },
+    {
+      case: 'a 401',
+      store: kept,
+      probe: { status: 401, msg: '请先登录' },
       forgotten: true,
       shade: true,
     },
     {
       case: 'the server ending the session',
-      store: { ...session, quilt_id: '77' },
+      store: kept,
       probe: { status: 410000, msg: '登录过期' },
       forgotten: true,
       shade: true,
     },
-    {
-      case: 'a success',
-      store: { ...session, quilt_id: '77' },
-      probe: ok({ uid: 9 }),
-      forgotten: false,
-      shade: false,
-    },
+    { case: 'a 200 that names no user', store: kept, probe: ok({}), forgotten: true, shade: true },
+    { case: 'a 200 without data', store: kept, probe: ok(null), forgotten: false, shade: false },
+    { case: 'a success', store: kept, probe: ok({ uid: 9 }), forgotten: false, shade: false },
   ])(
     '$case: store cleared is $forgotten, shade $shade',
     async ({ store, probe, forgotten, shade }) => {
