@@ -154,6 +154,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     ...opts.system,
   }
   let codeCounter = 0
+  let wechatAuthorized = !!opts.wechat?.authorized
   const picked = [...(opts.picked ?? ['blob:picked-1'])]
   const platform: Platform = {
     storage,
@@ -168,7 +169,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
       },
     },
     wechat: {
-      isAuthorized: async () => !!opts.wechat?.authorized,
+      isAuthorized: async () => wechatAuthorized,
       getUserProfile: async () => {
         if (opts.wechat?.refuse) throw { errMsg: 'getUserProfile:fail auth deny' }
         return { nickName: '微信用户', avatarUrl: '/static/img/logo.png', ...opts.wechat?.profile }
@@ -177,6 +178,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
         calls.wechatLogins++
         return { code: opts.wechat?.code ?? `code-${++codeCounter}` }
       },
+      forget: () => void (wechatAuthorized = false),
     },
     share: { shareToChat: async (card) => void calls.shares.push(card) },
     clipboard: { write: async (text) => void calls.clipboard.push(text) },

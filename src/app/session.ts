@@ -64,21 +64,69 @@ function clearAll() {
   store.clear()
 }
 
+/**
+ * The user ended the session. The WeChat bridge's permission lives outside the
+ * store; left in place, the login prompt of the next screen would sign the
+ * user straight back in (into a phone-less WeChat account, even). Only the
+ * user opens a session they ended.
+ */
+function endedByUser() {
+  useApp().platform.wechat.forget()
+}
+
 function clearAllAndUser() {
   clearAll()
+  endedByUser()
   const { globalData } = useApp()
   globalData.userInfo = {}
   globalData.expiresTime = 0
 }
 
-/** an answer with status 401 */
-export function forgetOnUnauthorized() {
-  clearAll()
+/**
+ * An answer with status 401 to a request that carried `sentToken`. A guest's
+ * request (sent without a token) had no session to lose: the agreed rules and
+ * a shared link's referrer stay.
+ */
+export function forgetOnUnauthorized(sentToken: string) {
+  if (sentToken) clearAll()
 }
 
-/** the home tab's session probe failed for any reason */
-export function forgetOnProbeFailure() {
+/** how the home tab's session probe ended, as the probe heard it */
+export type ProbeOutcome = { answered: { data?: unknown } } | { failed: unknown }
+
+/**
+ * Whether the probe's outcome says the server no longer knows the session. A
+ * 401 is forgotten by the request client before the probe hears of it; a
+ * 410000–410002 logs out there and the repeat, without a token, comes back as
+ * "未登录". A server error, a body that is no envelope or a time-out says
+ * nothing about the token: forgetting then would throw away a working session
+ * and the agreed rules on a flaky day.
+ */
+export function probeSaysSessionOver(outcome: ProbeOutcome): boolean {
+  if ('answered' in outcome) {
+    const data = outcome.answered.data
+    // a 200 with a user record that names nobody: the server did not know whose
+    // token it was (an answer without data says nothing either way)
+    return (
+      !!data &&
+      typeof data === 'object' &&
+      !Array.isArray(data) &&
+      (data as { uid?: unknown }).uid == null
+    )
+  }
+  const failure = outcome.failed as { msg?: unknown; noAuth?: unknown } | null
+  return typeof failure === 'object' && failure?.msg === '未登录' && failure.noAuth === false
+}
+
+/**
+ * The home tab's session probe ended: forgets the session when the answer
+ * says it is over. The probe sent the stored token (`hadToken`); without one
+ * there was no session to forget. Answers whether it forgot.
+ */
+export function forgetOnProbeFailure(outcome: ProbeOutcome, hadToken: boolean): boolean {
+  if (!hadToken || !probeSaysSessionOver(outcome)) return false
   clearAll()
+  return true
 }
 
 /** logout confirmed in the settings screen */
@@ -104,4 +152,5 @@ export function forgetOnAbandonedBinding() {
   const { store, globalData } = useApp()
   globalData.isLog = false
   store.clear()
+  endedByUser()
 }

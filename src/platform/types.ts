@@ -72,6 +72,11 @@ export interface WechatBridge {
   getUserProfile(): Promise<WechatProfile>
   /** a one-time login code */
   login(): Promise<{ code: string }>
+  /**
+   * Forgets the user's permission to read the profile, so that nothing signs
+   * in with it until the user allows it again (a session the user ended).
+   */
+  forget(): void
 }
 
 export interface ShareCard {

@@ -153,7 +153,7 @@ async function send<T>(
   if (status === 401) {
     // as with a refusal, no mask may outlive the request it covered
     app.ui.hideLoading()
-    forgetOnUnauthorized()
+    forgetOnUnauthorized(token)
     unanswered()
     return never()
   }

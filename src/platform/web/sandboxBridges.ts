@@ -35,6 +35,8 @@ export function createSandboxWechat(confirm: Confirm): WechatBridge {
     async login() {
       return { code: `wxcode-${openId()}-${Date.now().toString(36)}` }
     },
+    // the open id stays: the same WeChat user on this phone keeps one account
+    forget: () => localStorage.removeItem(AUTHORIZED),
   }
 }
 
