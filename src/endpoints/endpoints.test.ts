@@ -166,6 +166,14 @@ const NO_AUTH = [
   'getLogo',
   'getCombination',
   'getCategory',
+  // the catalogue a guest browses: home, categories, business school, articles
+  'getIndexData',
+  'getCategoryList',
+  'getArticleBannerList',
+  'getArticleCategoryList',
+  'getArticleHotList',
+  'getArticleList',
+  'getArticleDetails',
 ]
 
 const TOKEN = { tovra_token: 'tok-1' }

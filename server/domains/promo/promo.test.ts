@@ -70,6 +70,35 @@ describe('home data', () => {
   })
 })
 
+describe('a guest browsing', () => {
+  it('gets the home blocks, the category tree and the school without a session, with nothing personal', async () => {
+    const token = await newUser('13612345679')
+    const home = await s.call('getIndexData')
+    expect(home.status).toBe(200)
+    expect(home.data.likeInfo.length).toBeGreaterThan(0)
+    expect(home.data).toMatchObject({ is_ling: 0, total: '0.00' })
+    expect(home.data.storeCouponInfo.map((c: { is_use: number }) => c.is_use)).not.toContain(1)
+    // the guest visit gave nobody the gift: it still waits for the new user
+    expect((await s.call('getIndexData', { token })).data).toMatchObject({ is_ling: 1 })
+
+    const tree = await s.call('getCategoryList')
+    expect(tree.status).toBe(200)
+    expect(tree.data[0].children.length).toBeGreaterThan(0)
+    for (const name of [
+      'getArticleBannerList',
+      'getArticleCategoryList',
+      'getArticleHotList',
+    ] as const) {
+      expect((await s.call(name)).status, name).toBe(200)
+    }
+  })
+
+  it('is a guest to the shop when its token is unknown, not refused', async () => {
+    const home = await s.call('getIndexData', { token: 'no-such-token' })
+    expect(home).toMatchObject({ status: 200, data: { is_ling: 0 } })
+  })
+})
+
 describe('articles and notices', () => {
   it('leads the strip with the hot list as category 0 and keeps notices to their own list', async () => {
     const cats = await s.call('getArticleCategoryList')

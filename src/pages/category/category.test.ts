@@ -110,6 +110,25 @@ describe('category screen', () => {
     expect(t.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/pages/login/login' })
   })
 
+  it('a guest sees the tree, asked for without a token; a sub-category opens the login screen', async () => {
+    const t = await open(tree, { tovra_token: undefined, protocols: '5555' })
+    expect(t.sent('getCategoryList')[0].headers).not.toHaveProperty('Authori-zation')
+    expect(t.screen().findAll('.nav')).toHaveLength(3)
+    await t.tap('食品生鲜2')
+    expect(t.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/pages/login/login' })
+  })
+
+  it('a server that refuses the guest read (401) forgets nothing; the screen stays as it was', async () => {
+    const t = await openScreen('pages/category/category', {
+      store: { protocols: '5555', quilt_id: '77' },
+      replies: { getCategoryList: { status: 401, msg: '请先登录' } },
+    })
+    expect(t.stored()).toEqual({ protocols: '5555', quilt_id: '77' })
+    expect(t.route()).toBe('pages/category/category')
+    expect(t.screen().findAll('.nav')).toHaveLength(0)
+    expect(t.toastTitles()).toEqual([])
+  })
+
   it('reloads the tree at every show; a failed load keeps it', async () => {
     const t = await open()
     t.reply('getCategoryList', 'fail')

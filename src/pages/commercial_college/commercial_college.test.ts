@@ -21,9 +21,9 @@ const categories = ok([
 const listOf = (req: SentRequest) =>
   ok(Array.from({ length: 10 }, (_, i) => article(i + 10, `${req.params.cid}类文章${i + 1}`)))
 
-const open = (replies: Replies = {}) =>
+const open = (replies: Replies = {}, store: Record<string, unknown> = { tovra_token: 'tok' }) =>
   openScreen('pages/commercial_college/commercial_college', {
-    store: { tovra_token: 'tok', tovra_id: 77 },
+    store: { tovra_id: 77, ...store },
     replies: {
       getArticleBannerList: ok([{ img: '/b/1.png' }]),
       getArticleCategoryList: categories,
@@ -59,6 +59,20 @@ describe('business school', () => {
     await t.tap('热门二')
     expect(t.route()).toBe('pages/activity/collega_detail/collega_detail')
     expect(t.query()).toEqual({ id: '2' })
+  })
+
+  it('a guest sees the banners, the categories and the articles, all asked for without a token', async () => {
+    const t = await open({}, { protocols: '5555' })
+    for (const name of ['getArticleBannerList', 'getArticleCategoryList', 'getArticleHotList']) {
+      expect(
+        t.sent(name).map((r) => r.headers['Authori-zation']),
+        name,
+      ).toEqual([undefined])
+    }
+    expect(t.screen().findAll('.zone-banner img')).toHaveLength(1)
+    expect(titles(t)).toEqual(['热门一', '热门二'])
+    await t.tap('开店指南')
+    expect(titles(t)).toHaveLength(8)
   })
 
   it('a category shows its first eight articles; 热门 brings the hot list back', async () => {

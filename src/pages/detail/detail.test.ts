@@ -11,15 +11,15 @@ const notice = {
   image_input: ['/n/1.png', '/n/2.png'],
 }
 
-const open = (replies: Replies = {}) =>
+const open = (replies: Replies = {}, store: Record<string, unknown> = { tovra_token: 'tok' }) =>
   openScreen('pages/search/search', {
-    store: { tovra_token: 'tok' },
+    store,
     replies: { getArticleDetails: ok(notice), ...replies },
     loaders: stubScreens,
   })
 
-async function openNotice(url: string, replies: Replies = {}) {
-  const t = await open(replies)
+async function openNotice(url: string, replies: Replies = {}, store?: Record<string, unknown>) {
+  const t = await open(replies, store)
   await t.host.navigateTo(url)
   await t.settle()
   return t
@@ -41,6 +41,12 @@ describe('notice detail', () => {
       path: 'pages/detail/detail?id=12',
       imageUrl: '/n/1.png',
     })
+  })
+
+  it('a guest reads the notice too, asked for without a token', async () => {
+    const t = await openNotice('/pages/detail/detail?id=12', {}, { protocols: '5555' })
+    expect(t.sent('getArticleDetails')[0].headers).not.toHaveProperty('Authori-zation')
+    expect(t.find('.notice .title').text()).toBe('春节发货安排')
   })
 
   it('a notice without pictures shows none and its share card has no picture', async () => {
