@@ -103,7 +103,7 @@ describe('address list', () => {
     expect(t.find('.site:nth-child(3)').text()).toContain('[默认地址]')
   })
 
-  it('删除 asks first; confirming removes the entry after the toast, the only one leaves the empty view', async () => {
+  it('删除 asks first; confirming removes the entry after the toast, which shows without the spinner, the only one leaves the empty view', async () => {
     vi.useFakeTimers()
     const t = await openScreen('pages/admin/my_site/my_site', {
       store: session,
@@ -116,10 +116,12 @@ describe('address list', () => {
 
     await t.tap('删除')
     expect(t.sent('delAddress')[0].params).toEqual({ id: '4' })
-    expect(t.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success' })
-    expect(maskOpen(t)).toBe(true)
-    await t.advance(1500)
+    // the spinner is gone before the toast comes; the toast blocks taps in its place
+    expect(t.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success', mask: true })
     expect(maskOpen(t)).toBe(false)
+    expect(t.loadings.map((l) => l.open)).toEqual([true, false])
+    expect(t.screen().findAll('.site')).toHaveLength(1)
+    await t.advance(1500)
     expect(t.text()).toContain('暂无数据')
   })
 
