@@ -48,6 +48,20 @@ export async function writeClipboard(text: string): Promise<void> {
   }
 }
 
+/**
+ * A phone's camera photo is several MB; the picker hands over a copy at
+ * sending size. The drawing code loads only when a picture has been picked.
+ */
+async function sendingSize(file: File): Promise<Blob> {
+  try {
+    const { shrinkPicture } = await import('./shrinkPicture')
+    return await shrinkPicture(file)
+  } catch {
+    // the code could not load (the network went away): the upload judges the original
+    return file
+  }
+}
+
 export function createWebImagePicker(): ImagePicker {
   return {
     chooseImage: () =>
@@ -59,7 +73,10 @@ export function createWebImagePicker(): ImagePicker {
         input.addEventListener('change', () => {
           const file = input.files?.[0]
           input.remove()
-          if (file) resolve({ path: URL.createObjectURL(file) })
+          if (file)
+            void sendingSize(file).then((picture) =>
+              resolve({ path: URL.createObjectURL(picture) }),
+            )
           else reject({ errMsg: 'chooseImage:fail cancel' })
         })
         input.addEventListener('cancel', () => {
