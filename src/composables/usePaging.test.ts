@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
+import { getCoupons } from '@/endpoints'
 import { neverLast, usePaging } from './usePaging'
 import { createTestApp } from '../../tests/harness'
 
@@ -71,6 +72,27 @@ describe('usePaging', () => {
     expect(t.toastTitles()).toEqual(['请求失败'])
     fail = false
     await p.more()
+    expect(state.list).toEqual([1])
+  })
+
+  it('a refused page (toasted by the request client) ends the load; the same page is asked next', async () => {
+    const t = createTestApp({
+      store: { tovra_token: 't' },
+      replies: { getCoupons: [{ status: 400, msg: '活动未开始' }, env([1])] },
+    })
+    const state = reactive({ list: [] as number[], page: 1 })
+    const p = usePaging({
+      state,
+      list: 'list',
+      page: 'page',
+      limit: 10,
+      fetch: (page, limit) => getCoupons({ page, limit }),
+    })
+    await p.more()
+    expect(p.loading).toBe(false)
+    expect(t.toastTitles()).toEqual(['活动未开始'])
+    await p.more()
+    expect(t.sent('getCoupons').map((r) => r.data.page)).toEqual([1, 1])
     expect(state.list).toEqual([1])
   })
 })

@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import type { Envelope } from '@/utils/request'
 import { toast } from '@/app/helpers'
 import { isLastPage, pageInto, recordsOf } from '@/utils/paging'
+import { answerOf, UNANSWERED } from './answerOf'
 
 export interface PagingOptions<S extends Record<string, unknown>> {
   state: S
@@ -99,8 +100,9 @@ export function usePaging<S extends Record<string, unknown>>(opts: PagingOptions
     if (holdsAsked) fields[opts.page] = page
     askedOne = true
     try {
-      const res = await opts.fetch(page, limit)
-      if (gen !== generation) return
+      const res = await answerOf(opts.fetch(page, limit))
+      // a refused page was toasted by the request client; the same page is asked for next time
+      if (gen !== generation || res === UNANSWERED) return
       const incoming = recordsOf<unknown>(res.data, opts.key)
       const current = (fields[opts.list] as unknown[]) ?? []
       fields[opts.list] = pageInto(current, incoming, page, first)

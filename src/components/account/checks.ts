@@ -3,6 +3,7 @@
 import { useApp } from '@/app/app'
 import { toast } from '@/app/helpers'
 import type { Envelope } from '@/endpoints'
+import { whenEnded } from '@/utils/request'
 import { isMobile, isPassword } from '@/utils/validate'
 
 /** [the check fails, the message shown] */
@@ -23,7 +24,8 @@ export interface CheckedSend<T> {
 
 /**
  * Checks the fields, sends, and hands a success on; a refusal or a failure is
- * toasted. With `mask` the loading mask is closed on every outcome.
+ * toasted. With `mask` the loading mask is closed on every outcome, an answer
+ * the request client handled itself included.
  */
 export function checkedSend<T>({ rules, send, done, mask = false }: CheckedSend<T>) {
   const { ui } = useApp()
@@ -35,7 +37,8 @@ export function checkedSend<T>({ rules, send, done, mask = false }: CheckedSend<
     toast(refusal)
     return
   }
-  send().then(
+  const pending = send()
+  pending.then(
     (res) => {
       close()
       done(res)
@@ -45,6 +48,8 @@ export function checkedSend<T>({ rules, send, done, mask = false }: CheckedSend<
       toast(failure)
     },
   )
+  // refused or the session ended: no continuation runs, and the mask must not stay
+  whenEnded(pending, (how) => how === 'unanswered' && close())
 }
 
 /** a phone number is given, then well formed (the wording of the second differs by screen) */

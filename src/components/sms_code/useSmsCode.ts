@@ -6,6 +6,7 @@ import { toast } from '@/app/helpers'
 import { registerVerify, verifyCode } from '@/endpoints'
 import type { SmsCodeRequest, VerifyPurpose } from '@/endpoints'
 import { onShow, onUnload } from '@/host/lifecycle'
+import { whenEnded } from '@/utils/request'
 import { isMobile } from '@/utils/validate'
 
 export const GET_CODE = '获取验证码'
@@ -88,7 +89,8 @@ export function useSmsCode(state: SmsCodeState, options: SmsCodeOptions) {
     const purpose = typeof options.purpose === 'function' ? options.purpose() : options.purpose
     const req: SmsCodeRequest = { phone, type: purpose, key: state.keyCode }
     if (options.sendImageCode) req.code = state.codeVal ?? ''
-    registerVerify(req).then(
+    const pending = registerVerify(req)
+    pending.then(
       (res) => {
         ui.hideLoading()
         toast(res.msg)
@@ -99,6 +101,8 @@ export function useSmsCode(state: SmsCodeState, options: SmsCodeOptions) {
         toast(failure)
       },
     )
+    // a refused number or an ended session answers nothing here: the mask goes anyway
+    whenEnded(pending, (how) => how === 'unanswered' && ui.hideLoading())
   }
 
   onShow(refreshKey)

@@ -92,15 +92,17 @@ describe('specification popup, cart and buy', () => {
     expect(t.sent('postCartAdd')).toHaveLength(2)
   })
 
-  it('the guard rises again after a failed request too', async () => {
+  it('a failed request lowers the guard at once: the next tap sends again', async () => {
     vi.useFakeTimers()
     const t = await openProduct({ replies: { postCartAdd: 'fail' } })
     await openSpec(t)
     await t.tap('.spec .buy')
     expect(t.toastTitles()).toContain('请求失败')
-    expect(t.state()).toMatchObject({ commodity: false, click_type: false })
-    await t.advance(3000)
-    expect(t.state().click_type).toBe(true)
+    expect(t.state()).toMatchObject({ commodity: false, click_type: true })
+    await openSpec(t)
+    await t.tap('.spec .buy')
+    expect(t.sent('postCartAdd')).toHaveLength(2)
+    expect(t.toastTitles()).not.toContain('请勿频繁点击')
   })
 
   it('a refused cart request (status 400): popup closed, message only, no navigation', async () => {

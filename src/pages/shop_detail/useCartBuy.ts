@@ -24,10 +24,11 @@ export function useCartBuy(state: DetailState, popups: Popups) {
 
   function goCat(buyNow: boolean) {
     if (!pass()) return
-    postCartAdd(ordinaryRecord(state, buyNow)).then(
+    // the guard is against double taps: after a refusal the next tap sends again
+    pass.watch(postCartAdd(ordinaryRecord(state, buyNow))).then(
       (res) => {
         popups.close()
-        if (refused(res)) return
+        if (refused(res)) return pass.release()
         if (buyNow) void host.navigateTo(fillOrderUrl(2, res.data?.cartId))
         else useApp().ui.toast({ title: '加入购物车成功', icon: 'success' })
       },

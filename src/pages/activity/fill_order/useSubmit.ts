@@ -37,55 +37,66 @@ export function useSubmit(state: SubmitState, hasAddress: () => boolean) {
   function SubOrder() {
     if (!pass()) return
     if (!hasAddress()) {
+      // nothing was sent: the next tap, with an address, goes through
+      pass.release()
       Tips({ title: '请选择收货地址' })
       return
     }
-    orderCreate(state.orderKey, {
-      addressId: state.addressId,
-      couponId: state.couponId,
-      payType: 'create',
-      useIntegral: state.useIntegral,
-      mark: state.mark,
-      combinationId: state.combinationId,
-      // joining an open group sends that group instead
-      pinkId: state.group_id !== '' ? state.group_id : state.pinkId,
-      seckill_id: state.seckillId,
-      bargainId: state.BargainId,
-      store_id: '1',
-      from: 'routine',
-      shipping_type: state.shippingType + 1,
-      redId: state.redId,
-    }).then(
-      (res) => {
-        const id = res.data?.result?.orderId ?? ''
-        void host.navigateTo(`/pages/activity/pay_way/pay_way?order_id=${encodeURIComponent(id)}`)
-      },
-      (failure) => Tips({ title: failure }),
-    )
+    pass
+      .watch(
+        orderCreate(state.orderKey, {
+          addressId: state.addressId,
+          couponId: state.couponId,
+          payType: 'create',
+          useIntegral: state.useIntegral,
+          mark: state.mark,
+          combinationId: state.combinationId,
+          // joining an open group sends that group instead
+          pinkId: state.group_id !== '' ? state.group_id : state.pinkId,
+          seckill_id: state.seckillId,
+          bargainId: state.BargainId,
+          store_id: '1',
+          from: 'routine',
+          shipping_type: state.shippingType + 1,
+          redId: state.redId,
+        }),
+      )
+      .then(
+        (res) => {
+          const id = res.data?.result?.orderId ?? ''
+          void host.navigateTo(`/pages/activity/pay_way/pay_way?order_id=${encodeURIComponent(id)}`)
+        },
+        (failure) => Tips({ title: failure }),
+      )
   }
 
   function integralSub() {
     if (!pass()) return
     if (!hasAddress()) {
+      pass.release()
       toast('请设置收货地址')
       return
     }
-    integralCreate({
-      addressId: state.addressId,
-      id: state.cartId,
-      order_id: state.order_id,
-      mark: state.mark,
-    }).then(
-      (res) => {
-        if (Number(res.data?.type) === 1) {
-          Tips({ title: '支付成功' })
-          timers.later(() => void host.navigateBack(1), EXCHANGED_BACK_MS)
-        } else {
-          Tips({ title: '支付失败' })
-        }
-      },
-      (failure) => Tips({ title: failure }),
-    )
+    pass
+      .watch(
+        integralCreate({
+          addressId: state.addressId,
+          id: state.cartId,
+          order_id: state.order_id,
+          mark: state.mark,
+        }),
+      )
+      .then(
+        (res) => {
+          if (Number(res.data?.type) === 1) {
+            Tips({ title: '支付成功' })
+            timers.later(() => void host.navigateBack(1), EXCHANGED_BACK_MS)
+          } else {
+            Tips({ title: '支付失败' })
+          }
+        },
+        (failure) => Tips({ title: failure }),
+      )
   }
 
   return { SubOrder, integralSub }

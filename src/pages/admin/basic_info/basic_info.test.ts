@@ -168,6 +168,34 @@ describe('personal information', () => {
     expect(t.sent('saveuserinfo')[0].data).toMatchObject({ addres: '浙江省,杭州市,西湖区' })
   })
 
+  it.each([
+    [['广东省'], '广东省，请选择，请选择'],
+    [['广东省', '广州市'], '广东省，广州市，请选择'],
+  ])(
+    'a region confirmed at %j is refused as the address editor refuses it',
+    async (taps, shown) => {
+      const tree = [
+        { n: '广东省', v: 44, c: [{ n: '广州市', v: 4401, c: [{ n: '天河区', v: 440106 }] }] },
+      ]
+      const t = await openScreen('pages/admin/basic_info/basic_info', {
+        store: session,
+        replies: { getuserinfo: profile(), getCity: ok(tree), saveuserinfo: ok(null, '保存成功') },
+      })
+      await t.tap('北京市，北京市，东城区')
+      for (const name of taps) await t.tap(name)
+      await t.tap('确定')
+      expect(t.text()).toContain(shown)
+      await t.tap('保存')
+      expect(t.toastTitles()).toEqual(['请选择所在地区'])
+      expect(t.sent('saveuserinfo')).toEqual([])
+      // choosing it down to the district lets it through
+      await t.tap(shown)
+      for (const name of ['广东省', '广州市', '天河区', '确定']) await t.tap(name)
+      await t.tap('保存')
+      expect(t.sent('saveuserinfo')[0].data).toMatchObject({ addres: '广东省,广州市,天河区' })
+    },
+  )
+
   it('every show reloads the profile, dropping unsaved edits', async () => {
     const t = await openScreen('pages/admin/basic_info/basic_info', {
       store: session,

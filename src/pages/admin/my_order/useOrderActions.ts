@@ -3,7 +3,9 @@
 // screens decide what happens to their own state afterwards.
 import { useApp } from '@/app/app'
 import { toast } from '@/app/helpers'
+import { useLocks } from '@/composables/useLock'
 import { orderDel, orderTake, type Id } from '@/endpoints'
+import { whenEnded } from '@/utils/request'
 
 const q = (value: Id) => encodeURIComponent(String(value))
 
@@ -16,6 +18,8 @@ export const CONTACT_SERVICE = '/pages/admin/contact_service/contact_service'
 
 export function useOrderActions() {
   const { host, ui } = useApp()
+  // one receipt or deletion per order at a time; a refused one may be tried again
+  const locks = useLocks<string>()
 
   return {
     openDetail(orderId: Id, state: number | null) {
@@ -34,7 +38,9 @@ export function useOrderActions() {
 
     /** confirms receipt; true once the server took it (a failure shows nothing) */
     take(orderId: Id): Promise<boolean> {
-      return orderTake(orderId).then(
+      const sent = locks.run(`take:${orderId}`, () => orderTake(orderId))
+      if (!sent) return Promise.resolve(false)
+      return sent.then(
         () => {
           ui.toast({ title: '确认收货成功', icon: 'none' })
           return true
@@ -45,11 +51,21 @@ export function useOrderActions() {
 
     /** asks first; true once the server deleted the order and "删除成功" shows */
     async remove(orderId: Id): Promise<boolean> {
+      const key = `delete:${orderId}`
+      if (locks.busy(key)) return false
       const { confirm } = await ui.modal({ title: '提示', content: '确定删除订单吗?' })
       if (!confirm) return false
-      ui.showLoading({ title: '' })
-      return orderDel(orderId).then(
+      const sent = locks.run(key, () => {
+        ui.showLoading({ title: '' })
+        return orderDel(orderId)
+      })
+      if (!sent) return false
+      // the mask is this screen's own: it goes with the request, answered or not
+      whenEnded(sent, (how) => how === 'unanswered' && ui.hideLoading())
+      return sent.then(
         () => {
+          // the order is gone: nothing more may be sent for it
+          locks.hold(key)
           ui.hideLoading()
           ui.toast({ title: '删除成功', icon: 'success' })
           return true
