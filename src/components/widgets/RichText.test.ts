@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import RichText from './RichText.vue'
 
 describe('RichText', () => {
-  it('shows the sanitised passage with lazily loaded pictures', async () => {
+  it('shows the sanitised passage with lazily loaded, unlabelled pictures', async () => {
     const w = mount(RichText, {
       props: {
         nodes: '<p>商品详情</p><img src="/d.jpg" onerror="alert(1)"><script>alert(2)</script>',
@@ -12,7 +12,7 @@ describe('RichText', () => {
     })
     expect(w.text()).toBe('商品详情')
     const img = w.find('img')
-    expect(img.attributes()).toEqual({ src: '/d.jpg', loading: 'lazy' })
+    expect(img.attributes()).toEqual({ src: '/d.jpg', loading: 'lazy', alt: '' })
     expect(w.find('script').exists()).toBe(false)
 
     await w.setProps({ nodes: '<p>新内容</p>' })
