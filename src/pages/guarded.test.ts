@@ -137,6 +137,18 @@ const cases: Guarded[] = [
     msg: '提现金额不能低于最低提现金额',
   },
   {
+    name: 'bargain records: 取消活动',
+    route: 'pages/activity/bargain_record/bargain_record',
+    replies: {
+      getBargainUserList: ok([
+        { bargain_id: 501, datatime: 4_000_000_000, title: '砍价商品', status: 1, is_del: 0 },
+      ]),
+    },
+    tap: tapText('取消活动'),
+    endpoint: 'bargainUserCancel',
+    msg: '砍价已结束',
+  },
+  {
     name: 'order list: 取消订单',
     route: 'pages/admin/my_order/my_order?type=0',
     replies: { getOrderList: ok([order('A1', 0)]), orderData: ok({}) },
