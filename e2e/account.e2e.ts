@@ -44,6 +44,13 @@ const stored = (page: Page, key: string) =>
 /** the sandbox's confirm dialogs (log out, WeChat authorisation) and the modal after a change */
 const confirmDialog = (page: Page) => page.locator('.van-dialog__confirm:visible').click()
 
+/** a logout forgot the agreed rules too: a start on a link shows them first, then the link */
+async function openAfterLogout(page: Page, route: string) {
+  await page.goto(`${j.url}/?visit=${++visits}#/${route}`)
+  await page.getByRole('button', { name: '同意' }).click()
+  await screenShows(page, route)
+}
+
 describe('account journeys', () => {
   it('register, log in by password, log out, log in by SMS code, change the password, log in again', async () => {
     const phone = '13700137001'
@@ -80,7 +87,7 @@ describe('account journeys', () => {
     expect(await stored(page, 'tovra_token')).toBeNull()
     expect(await stored(page, 'protocols')).toBeNull()
 
-    await open(page, 'pages/login/login')
+    await openAfterLogout(page, 'pages/login/login')
     await tap(page, '验证码登录')
     await fill(page, { account: phone })
     await tap(page, '获取验证码')
@@ -145,8 +152,10 @@ describe('account journeys', () => {
     await confirmDialog(page)
     await screenShows(page, 'pages/index/index')
 
-    await open(page, 'pages/login/login')
+    await openAfterLogout(page, 'pages/login/login')
     await screen(page).getByRole('button', { name: '微信登录' }).click()
+    // the logout took back the profile permission: the user gives it again
+    await confirmDialog(page)
     await toastSays(page, '登录成功')
     await screenShows(page, 'pages/index/index')
     expect(await stored(page, 'TOKEN')).toBe(await stored(page, 'tovra_token'))
