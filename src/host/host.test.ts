@@ -115,6 +115,48 @@ describe('screen host', () => {
     expect(t.route()).toBe('pages/search/search')
   })
 
+  it('a screen whose code fails to load toasts, keeps the stack, and the next tap fetches it afresh', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let attempts = 0
+    const flaky = async () => {
+      attempts++
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module')
+      return probe('detail')()
+    }
+    const t = await openScreen('pages/search/search', {
+      loaders: { ...loaders, 'pages/detail/detail': flaky },
+    })
+    await t.host.navigateTo('/pages/detail/detail?id=3')
+    await t.settle()
+    expect(t.toastTitles()).toEqual(['网络异常，请稍后重试'])
+    expect(t.host.stack.entries.map((e) => e.route)).toEqual(['pages/search/search'])
+
+    await t.host.navigateTo('/pages/detail/detail?id=3')
+    await t.settle()
+    expect(attempts).toBe(2)
+    expect(t.route()).toBe('pages/detail/detail')
+  })
+
+  it("a line runs along the top while a screen's code takes longer than 300 ms", async () => {
+    vi.useFakeTimers()
+    let arrive = () => {}
+    const slow = () =>
+      new Promise<void>((resolve) => (arrive = resolve)).then(() => probe('detail')())
+    const t = await openScreen('pages/search/search', {
+      loaders: { ...loaders, 'pages/detail/detail': slow },
+    })
+    const line = () => t.wrapper.find('[role=progressbar]').exists()
+    void t.host.navigateTo('/pages/detail/detail')
+    await vi.advanceTimersByTimeAsync(250)
+    expect(line()).toBe(false)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(line()).toBe(true)
+    arrive()
+    await t.settle()
+    expect(line()).toBe(false)
+    expect(t.route()).toBe('pages/detail/detail')
+  })
+
   it('back press: quit routes leave the app, a screen may keep itself, app backs do not ask', async () => {
     const t = await openScreen('pages/index/index', { loaders })
     await t.back()

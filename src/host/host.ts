@@ -38,6 +38,11 @@ const emptyScreen: ScreenLoader = async () => ({ default: defineComponent({ rend
 
 export const HOME_TAB = tabBar.list[0].path
 
+/** what a screen whose code could not be fetched says */
+export const LOAD_FAILED = '网络异常，请稍后重试'
+/** a tap that has not opened its screen by then shows that it is on its way */
+export const SLOW_LOAD_MS = 300
+
 export function createHost(options: HostOptions) {
   const { loaders, ui } = options
   const onError = options.onError ?? ((err: unknown) => console.error(err))
@@ -65,13 +70,24 @@ export function createHost(options: HostOptions) {
   }
 
   const components = new Map<string, Component>()
+  /** screen code is on its way for longer than a tap should go unanswered */
+  const fetching = ref(false)
+  /**
+   * Only a loaded screen is kept: a failed load is forgotten, so the next tap
+   * fetches the code afresh.
+   */
   async function loadComponent(route: string, loader: ScreenLoader): Promise<Component> {
-    let c = components.get(route)
-    if (!c) {
-      c = markRaw((await loader()).default)
+    const known = components.get(route)
+    if (known) return known
+    const slow = setTimeout(() => (fetching.value = true), SLOW_LOAD_MS)
+    try {
+      const c = markRaw((await loader()).default)
       components.set(route, c)
+      return c
+    } finally {
+      clearTimeout(slow)
+      fetching.value = false
     }
-    return c
   }
 
   function ctxOf(id: number | undefined) {
@@ -118,7 +134,14 @@ export function createHost(options: HostOptions) {
       ui.toast({ title: '页面不存在', icon: 'none' })
       return null
     }
-    return { target, component: await loadComponent(target.route, found.loader) }
+    try {
+      return { target, component: await loadComponent(target.route, found.loader) }
+    } catch (err) {
+      // the screen's code did not arrive (offline, a new build replaced it): say so and stay
+      onError(err)
+      ui.toast({ title: LOAD_FAILED, icon: 'none' })
+      return null
+    }
   }
 
   function navigate(op: NavigationOp, url: string, run: (t: Target) => StackEvent[]) {
@@ -133,6 +156,7 @@ export function createHost(options: HostOptions) {
   const host = {
     screens,
     topId,
+    fetching,
     log,
     stack,
 

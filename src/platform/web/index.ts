@@ -15,6 +15,11 @@ import { createSandboxPayment, createSandboxWechat, type Confirm } from './sandb
 export interface WebPlatformOptions {
   apiBase: string
   confirm: Confirm
+  /**
+   * Goes back over the app's own history entries to the page before the app;
+   * false when the app was the tab's first page and there is nowhere to go.
+   */
+  leave?: () => boolean
   /** what to show once the app has been quit (a browser tab cannot always close itself) */
   onQuit?: () => void
 }
@@ -42,6 +47,8 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     launcher: createWebLauncher(),
     runtime: {
       quit() {
+        // leaving a browser tab is going back to what was open before the app
+        if (opts.leave?.()) return
         window.close()
         opts.onQuit?.()
       },
