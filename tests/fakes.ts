@@ -219,10 +219,12 @@ export function createRecordingUi() {
   const sheets: string[][] = []
   const modalAnswers: boolean[] = []
   const sheetAnswers: number[] = []
+  /** each toast taken down early by the app, by the number of toasts shown then */
+  const hiddenToasts: number[] = []
   let loadingOpen = false
   const ui: HostUi = {
     toast: (o) => void toasts.push({ icon: 'none', ...o }),
-    hideToast: () => {},
+    hideToast: () => void hiddenToasts.push(toasts.length),
     showLoading: (o = {}) => {
       loadingOpen = true
       loadings.push({ title: o.title, open: true })
@@ -244,6 +246,7 @@ export function createRecordingUi() {
   return {
     ui,
     toasts,
+    hiddenToasts,
     loadings,
     modals,
     sheets,

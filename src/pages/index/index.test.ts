@@ -219,8 +219,11 @@ describe('home screen', () => {
     expect(pop().text()).toContain('已自动放入账户-钱包内')
     await t.tap('立即使用')
     expect(pop().exists()).toBe(false)
+    const hidden = t.hiddenToasts.length
     await promptLogsIn(t)
     expect(pop().exists()).toBe(true)
+    // a login's "登录成功" does not sit on the pop-up
+    expect(t.hiddenToasts.length).toBeGreaterThan(hidden)
     await t.tap('[aria-label="关闭"]')
     expect(pop().exists()).toBe(false)
   })

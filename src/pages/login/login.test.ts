@@ -98,8 +98,7 @@ describe('login screen', () => {
       expect(t.sent('login')).toEqual([])
     })
 
-    it('stores the token, its copy, the id and the cache key, but no user record, and goes back once the toast is over', async () => {
-      vi.useFakeTimers()
+    it('stores the token, its copy, the id and the cache key, but no user record, and goes back', async () => {
       const t = await openOver('pages/admin/setting/setting')
       await fill(t, { account: '13800138000', password: 'tovra123' })
       await t.tap('登录')
@@ -118,10 +117,6 @@ describe('login screen', () => {
       })
       expect(t.app.globalData).toMatchObject({ token: 'tok-9', isLog: true, userInfo: {} })
       expect(t.app.globalData.expiresTime).toBe(0)
-      // the toast would otherwise sit on whatever the screen below opens on return
-      expect(t.toasts[0]).toMatchObject({ mask: true })
-      expect(t.route()).toBe('pages/login/login')
-      await t.advance(1500)
       expect(t.route()).toBe('pages/admin/setting/setting')
     })
 
@@ -183,14 +178,12 @@ describe('login screen', () => {
     ['password', { account: '13800138000', password: 'tovra123' }],
     ['SMS code', { account: '13800138000', captcha: '888888' }],
   ])('opened with type 1, a %s login lands on the home tab', async (mode, fields) => {
-    vi.useFakeTimers()
     const t = await openOver('pages/admin/setting/setting')
     await t.host.redirectTo('/pages/login/login?type=1')
     await t.settle()
     if (mode === 'SMS code') await t.tap('验证码登录')
     await fill(t, fields)
     await t.tap('登录')
-    await t.advance(1500)
     expect(t.route()).toBe('pages/index/index')
     expect(t.navigations.at(-1)).toEqual({ op: 'switchTab', url: '/pages/index/index' })
   })
@@ -272,8 +265,7 @@ describe('login screen', () => {
   })
 
   describe('WeChat sign-in', () => {
-    it('a user with a phone: the session is stored without a user record, and the screen goes back after the toast', async () => {
-      vi.useFakeTimers()
+    it('a user with a phone: the session is stored without a user record, and the screen goes back', async () => {
       const t = await openOver('pages/admin/setting/setting', {
         wechat: { profile: { nickName: '微信陶陶', openId: 'o-9' } },
         replies: { appMpAuth: ok(session, '登录成功') },
@@ -291,7 +283,6 @@ describe('login screen', () => {
       })
       expect(t.app.globalData).toMatchObject({ token: 'tok-9', isLog: true })
       expect(maskOpen(t)).toBe(false)
-      await t.advance(1500)
       expect(t.route()).toBe('pages/admin/setting/setting')
     })
 

@@ -1,7 +1,7 @@
 // The login screen's three ways in (password, SMS code, WeChat) and where the
 // screen goes once the session is stored.
 import { useApp } from '@/app/app'
-import { Tips } from '@/app/helpers'
+import { toast } from '@/app/helpers'
 import { storeSession } from '@/app/session'
 import { RES_DATA, WX_INFO } from '@/app/storeKeys'
 import { checkedSend, codeRule, passwordRules, phoneRules } from '@/components/account/checks'
@@ -32,23 +32,14 @@ const answer = (data: LoginResult | null | undefined): LoginResult =>
 export function useLogin(state: LoginState) {
   const { ui, store, platform, host } = useApp()
 
-  /**
-   * The success toast is over before the screen goes, so it cannot sit on what
-   * the screen below opens on return (the new-user coupons of the home tab).
-   * It blocks taps meanwhile: the form has done its work.
-   */
-  function leaveAfter(msg: string) {
-    if (msg) Tips({ title: msg, mask: true }, () => leave(state))
-    else leave(state)
-  }
-
   function byPassword() {
     checkedSend({
       rules: [...phoneRules(state.account), ...passwordRules(state.password)],
       send: () => login({ account: state.account, code: state.codeVal, password: state.password }),
       done: (res) => {
+        toast(res.msg)
         storeSession(answer(res.data), { userId: true, tokenCopy: true, globalToken: true })
-        leaveAfter(res.msg)
+        leave(state)
       },
     })
   }
@@ -76,11 +67,11 @@ export function useLogin(state: LoginState) {
         const data = answer(res.data)
         // stored before the phone is looked at: the binding screen needs the session
         storeSession(data, { userId: true })
+        toast(res.msg)
         if (data.userInfo?.phone) {
           storeSession(data, { tokenCopy: true, globalToken: true })
-          leaveAfter(res.msg)
+          leave(state)
         } else {
-          Tips({ title: res.msg })
           store.set(RES_DATA, data)
           void host.navigateTo('/pages/reset_pass/reset_pass?type=1')
         }
