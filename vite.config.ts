@@ -5,6 +5,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { localKitFont } from './scripts/localKitFont'
+import { precompress } from './scripts/precompress'
 
 const KIT_DIR = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 
@@ -83,6 +85,8 @@ export default defineConfig({
       dirs: [],
       dts: 'components.d.ts',
     }),
+    localKitFont(),
+    precompress(),
   ],
   define: {
     // every component is written with setup(); the options API only weighs on the first load

@@ -3,12 +3,12 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import { catalogue, type EndpointName } from '../src/endpoints/catalogue'
 import { makeCtx, type Handler } from './context'
 import { createCore, type Db } from './db'
 import { domains } from './domains'
 import { ApiError, type Envelope } from './envelope'
+import { registerApp, registerServing } from './serving'
 import { testSettings, type SandboxSettings } from './settings'
 
 export const API_PREFIX = '/api/'
@@ -45,6 +45,8 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<SandboxSer
   let db = createDb(settings, now)
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 8 * 1024 * 1024 })
+  // hooks that every route gets, so before the first route
+  await registerServing(app, settings)
 
   // An empty or broken JSON body is the client's mistake: answer it in the envelope.
   app.removeContentTypeParser('application/json')
@@ -104,7 +106,8 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<SandboxSer
       void reply.code(404).send({ status: 404, msg: '接口不存在', data: null })
       return
     }
-    if (staticRoot && req.method === 'GET') {
+    // a hashed file that is gone (an old build's chunk) is missing, not the app
+    if (staticRoot && req.method === 'GET' && !req.url.startsWith('/assets/')) {
       void reply.type('text/html').sendFile('index.html')
       return
     }
@@ -116,7 +119,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<SandboxSer
     if (!existsSync(resolve(staticRoot, 'index.html'))) {
       throw new Error(`no built app in ${staticRoot}: run "npm run build" first`)
     }
-    await app.register(fastifyStatic, { root: staticRoot, index: ['index.html'] })
+    await registerApp(app, staticRoot)
   }
 
   const server = app as unknown as SandboxServer

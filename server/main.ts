@@ -10,3 +10,6 @@ console.log(`Tovra商城 sandbox is running at ${shown}`)
 console.log(
   `  demo account: ${settings.demoPhone} / ${settings.demoPassword}, SMS code ${settings.smsCode}`,
 )
+if (settings.controls === 'local' && !/^(127\.|::1$|localhost$)/.test(settings.host)) {
+  console.log('  the sandbox controls answer this machine only (SANDBOX_CONTROLS=open shares them)')
+}

@@ -16,10 +16,37 @@ export interface SandboxSettings {
   smsValidSeconds: number
   /** largest picture `image_new_base64` accepts, in bytes */
   uploadMaxBytes: number
+  /** bytes of pictures one user may keep at a time */
+  uploadQuotaBytes: number
+  /** seconds an uploaded picture is kept */
+  uploadTtlSeconds: number
   /** seconds an unpaid order waits for payment */
   payWindowSeconds: number
   /** folder of the built app to serve, or empty for the API alone */
   staticDir: string
+  /** who may use the controls under /api/sandbox/: this machine only, or anyone who reaches the port */
+  controls: 'local' | 'open'
+  /** origins besides this one that pictures may come from (the API's own, when it is elsewhere) */
+  pictureHosts: string[]
+  /** origin of the API when the app was built to talk to another host */
+  apiOrigin: string
+}
+
+/** the origin of an absolute URL, or '' for a path on this host */
+function originOf(url: string | undefined): string {
+  if (!url || !/^https?:\/\//i.test(url)) return ''
+  try {
+    return new URL(url).origin
+  } catch {
+    return ''
+  }
+}
+
+function origins(list: string | undefined): string[] {
+  return (list ?? '')
+    .split(/[\s,]+/)
+    .map((h) => originOf(h))
+    .filter(Boolean)
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSettings {
@@ -27,7 +54,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     v && Number.isFinite(Number(v)) ? Number(v) : d
   return {
     port: num(env.PORT, 8080),
-    host: env.HOST ?? '0.0.0.0',
+    // this machine only, unless asked to share it on a network
+    host: env.HOST || '127.0.0.1',
     demoPhone: env.SANDBOX_DEMO_PHONE ?? '13800138000',
     demoPassword: env.SANDBOX_DEMO_PASSWORD ?? 'tovra123',
     smsCode: env.SANDBOX_SMS_CODE ?? '888888',
@@ -35,8 +63,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     smsResendSeconds: num(env.SANDBOX_SMS_RESEND_SECONDS, 60),
     smsValidSeconds: num(env.SANDBOX_SMS_VALID_SECONDS, 10 * 60),
     uploadMaxBytes: num(env.SANDBOX_UPLOAD_MAX_BYTES, 2 * 1024 * 1024),
+    uploadQuotaBytes: num(env.SANDBOX_UPLOAD_QUOTA_BYTES, 20 * 1024 * 1024),
+    uploadTtlSeconds: num(env.SANDBOX_UPLOAD_TTL_SECONDS, 24 * 3600),
     payWindowSeconds: num(env.SANDBOX_PAY_WINDOW_SECONDS, 30 * 60),
     staticDir: env.SANDBOX_STATIC_DIR ?? 'dist',
+    controls: env.SANDBOX_CONTROLS === 'open' ? 'open' : 'local',
+    pictureHosts: origins(env.SANDBOX_PICTURE_HOSTS),
+    // `npm start` builds and serves in one environment, so the build's API base is known here
+    apiOrigin: originOf(env.VITE_HTTP_REQUEST_URL),
   }
 }
 

@@ -182,12 +182,14 @@ function plainText(html: string): string {
 /*
  * Some DOM implementations claim support yet let a script through (happy-dom
  * does); a probe at start-up decides whether the sanitizer can be trusted here.
+ * It carries no on* attribute: Chromium reports one to the page's
+ * Content-Security-Policy even in the sanitizer's inert document.
  */
-const PROBE = '<p>x</p><script>probe()</script><img src="x" onerror="probe()">'
+const PROBE = '<p>x</p><script>probe()</script><a href="javascript:probe()">y</a>'
 const trusted = (() => {
   if (!purify.isSupported) return false
   const out = String(purify.sanitize(PROBE, CONFIG))
-  return !/script|onerror/i.test(out) && out.includes('<p>')
+  return !/script/i.test(out) && out.includes('<p>')
 })()
 
 /** safe HTML for v-html; images come out lazily loaded */

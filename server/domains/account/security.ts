@@ -4,6 +4,7 @@ import { hashPassword, verifyPassword } from '../../db/passwords'
 import { ApiError, ok } from '../../envelope'
 import type { EndpointName } from '../../../src/endpoints/catalogue'
 import { closeSessionsOf } from '../../sessions'
+import { freeUploadsOf } from '../profile/uploads'
 import { codeField, passwordField, phoneField } from './fields'
 import { useSmsCode } from './sms'
 import { findByPhone } from './users'
@@ -57,6 +58,7 @@ export const securityHandlers: Partial<Record<EndpointName, Handler>> = {
     // more: the phone and the WeChat open id are free to register again
     user.removed = true
     closeSessionsOf(ctx.db, user.uid)
+    freeUploadsOf(ctx.db, user.uid)
     return ok(null, '账号已注销')
   },
 }
