@@ -5,8 +5,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { localKitFont } from './scripts/localKitFont'
-import { precompress } from './scripts/precompress'
+import { localKitFont } from './scripts/localKitFont.ts'
+import { precompress } from './scripts/precompress.ts'
 
 const KIT_DIR = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 
