@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '../../../../tests/harness'
 import { line, ok, order } from '../my_order/fixtures'
 import type { Order } from '@/endpoints'
+import { pageTitle } from '@/host/webHistory'
 
 // timers faked by one test must not leak into the next
 afterEach(() => {
@@ -361,5 +362,12 @@ describe('cancel-reason sheet', () => {
     await t.tap('取消订单')
     await t.tap('确认')
     expect(t.sent('orderRefundVerify')[0].data).toMatchObject({ text: '', uni: 'D1' })
+  })
+})
+
+describe('order detail names itself', () => {
+  it('the browser tab reads the title its own top bar draws', async () => {
+    const t = await open(detail(0))
+    expect(pageTitle(t.host.top())).toBe('订单详情')
   })
 })
