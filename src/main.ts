@@ -1,11 +1,13 @@
 // Web entry: builds the web platform, creates the app, runs the launch
 // handler, mounts the screen host and opens the first screen.
 import { createApp, h } from 'vue'
+import './styles/tokens.css'
 import './styles/base.css'
 import { createTovraApp } from './app/app'
 import { firstScreen } from './app/firstScreen'
 import { onLaunch } from './app/launch'
 import { HTTP_REQUEST_URL } from './config'
+import { SCREEN_FAILED } from './host/context'
 import ScreenHost from './host/ScreenHost.vue'
 import { confirmDialog, createWebUi } from './host/webUi'
 import { createWebHistory, linkFromHash } from './host/webHistory'
@@ -44,6 +46,11 @@ const scene = params.has('scene') ? Number(params.get('scene')) : undefined
 const sceneQuery = params.has('q') ? { scene: params.get('q') ?? '' } : {}
 
 const vueApp = createApp({ render: () => h(ScreenHost, { host: app.host }) })
+// the last resort for an error no screen caught: a toast, never the console
+vueApp.config.errorHandler = (err) => {
+  if (import.meta.env.MODE === 'development') console.error(err)
+  app.ui.toast({ title: SCREEN_FAILED, icon: 'none' })
+}
 
 async function start() {
   await onLaunch(app, { scene, query: sceneQuery })

@@ -37,6 +37,13 @@ export interface HookMap {
 
 export type HookName = keyof HookMap
 
+/** what the user is told when a screen's own code fails; the stack goes on */
+export const SCREEN_FAILED = '页面出错了，请稍后重试'
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return !!v && typeof (v as PromiseLike<unknown>).then === 'function'
+}
+
 export type BackPressHandler = (e: BackPressEvent) => boolean | void | Promise<boolean | void>
 export type ShareHandler = (e: ShareRequest) => ShareCardAnswer | void
 
@@ -76,11 +83,23 @@ export class ScreenContext {
     if (!this.alive && name !== 'unload') return
     for (const fn of this.hooks[name]) {
       try {
-        ;(fn as (...a: unknown[]) => void)(...args)
+        // an async hook's rejection is as much the screen's fault as a throw
+        const result: unknown = (fn as (...a: unknown[]) => unknown)(...args)
+        if (isThenable(result)) result.then(undefined, (err) => this.fail(err))
       } catch (err) {
-        this.onError(err)
+        this.fail(err)
       }
     }
+  }
+
+  /**
+   * A fault of the screen's own code (a hook, a handler, its drawing): the
+   * host tells the user and every other screen, the bars and back go on.
+   */
+  fail(err: unknown) {
+    // the development server still shows the developer where it broke
+    if (import.meta.env.MODE === 'development') console.error(err)
+    this.onError(err)
   }
 
   /** true when the screen keeps itself on a back press */
@@ -89,7 +108,7 @@ export class ScreenContext {
       try {
         if ((await fn(e)) === true) return true
       } catch (err) {
-        this.onError(err)
+        this.fail(err)
       }
     }
     return false

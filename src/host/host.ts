@@ -3,7 +3,7 @@
 // and knows nothing about shopping.
 import { defineComponent, markRaw, ref, shallowReactive, type Component } from 'vue'
 import { findRoute, isTabRoute, routeTitle, tabBar, type RouteRecord } from '@/manifest'
-import { ScreenContext, type ShareCardAnswer } from './context'
+import { SCREEN_FAILED, ScreenContext, type ShareCardAnswer } from './context'
 import { createScreenStack, type StackEvent } from './stack'
 import { resolveTarget, type Target } from './url'
 import type { HostUi } from './ui'
@@ -46,6 +46,8 @@ export const SLOW_LOAD_MS = 300
 export function createHost(options: HostOptions) {
   const { loaders, ui } = options
   const onError = options.onError ?? ((err: unknown) => console.error(err))
+  // a screen's own fault is told to the user; the stack, the bars and back go on
+  const screenFailed = () => ui.toast({ title: SCREEN_FAILED, icon: 'none' })
   const stack = createScreenStack(isTabRoute)
   /** every screen that is mounted: the stack's pushed screens and the kept tabs */
   const screens = shallowReactive(new Map<number, MountedScreen>())
@@ -109,7 +111,7 @@ export function createHost(options: HostOptions) {
         screens.delete(entry.id)
       } else {
         const record = findRoute(entry.route)!
-        const ctx = new ScreenContext(entry, record, routeTitle(record), onError)
+        const ctx = new ScreenContext(entry, record, routeTitle(record), screenFailed)
         const mounted = new Promise<void>((resolve) => mountWaiters.set(entry.id, resolve))
         screens.set(entry.id, { ctx, component: prepared.get(entry.route)! })
         topId.value = entry.id
@@ -241,7 +243,7 @@ export function createHost(options: HostOptions) {
       try {
         return ctx.shareHandler({ from }) ?? null
       } catch (err) {
-        onError(err)
+        ctx.fail(err)
         return null
       }
     },
