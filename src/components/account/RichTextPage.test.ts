@@ -29,14 +29,21 @@ describe.each(screens)('%s', (route, title, endpoint, sent) => {
     expect(html).not.toContain('onerror')
   })
 
-  it('fetches again each time it shows; a failure shows nothing', async () => {
+  it('fetches again each time it shows; a failed first answer is the empty view with 重新加载, no toast', async () => {
     const t = await openScreen(route, {
       store: { tovra_token: 'tok-1' },
       replies: { [endpoint]: 'fail' },
     })
-    expect(t.find('.rich-text-page').text()).toBe('')
+    expect(t.find('.rich-text-page').text()).toContain('暂无数据')
+    expect(t.toastTitles()).toEqual([])
     await t.host.navigateTo('/pages/login/login')
     await t.back()
     expect(t.sent(endpoint)).toHaveLength(2)
+
+    t.reply(endpoint, { status: 200, msg: '<p>第一条</p>' })
+    await t.tap('重新加载')
+    expect(t.sent(endpoint)).toHaveLength(3)
+    expect(t.find('.rich-text-page').text()).toBe('第一条')
+    expect(t.has('重新加载')).toBe(false)
   })
 })
