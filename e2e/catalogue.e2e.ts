@@ -147,7 +147,7 @@ describe('zones and the business school', () => {
     const page = await loggedInPhone()
     await page.goto(`${j.url}/#/${HOME}`)
     await screenShows(page, HOME)
-    await page.getByRole('tab', { name: '商学院' }).click()
+    await page.getByRole('link', { name: '商学院', exact: true }).click()
     const college = 'pages/commercial_college/commercial_college'
     await screenShows(page, college)
     await screen(page).locator('.article').first().waitFor()

@@ -159,7 +159,7 @@ describe('checkout', () => {
 
     await top(page).getByRole('button', { name: '返回首页' }).click()
     await onRoute(page, 'pages/index/index')
-    await page.getByRole('tab', { name: '购物车' }).click()
+    await page.getByRole('link', { name: '购物车', exact: true }).click()
     await onRoute(page, 'pages/shop_bag/shop_bag')
     await poll(() => top(page).textContent()).toContain('您的购物车空空如也')
     await top(page).locator('.recommend .card').first().waitFor()

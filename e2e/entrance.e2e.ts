@@ -10,15 +10,17 @@ describe('first start', () => {
     const rules = page.getByRole('dialog', { name: '平台使用规则' })
     await expect.poll(() => rules.textContent()).toContain('欢迎使用')
     await page.getByRole('button', { name: '同意' }).click()
-    const homeTab = page.getByRole('tab', { name: '首页' })
-    await expect.poll(() => homeTab.getAttribute('aria-selected')).toBe('true')
+    const homeTab = page.getByRole('link', { name: '首页', exact: true })
+    await expect.poll(() => homeTab.getAttribute('aria-current')).toBe('page')
     expect(page.url()).toContain('#/pages/index/index')
     await page.screenshot({ path: 'e2e/artifacts/home.png' })
 
     await page.reload()
     await expect
-      .poll(() => page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected'))
-      .toBe('true')
+      .poll(() =>
+        page.getByRole('link', { name: '首页', exact: true }).getAttribute('aria-current'),
+      )
+      .toBe('page')
     expect(await page.getByText('平台使用规则').count()).toBe(0)
   })
 

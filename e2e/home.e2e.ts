@@ -137,7 +137,7 @@ describe('home and catalogue', () => {
     })
     await page.goto(`${j.url}/#/pages/index/index`)
     await screenShows(page, 'pages/index/index')
-    await page.getByRole('tab', { name: '分类' }).click()
+    await page.getByRole('link', { name: '分类', exact: true }).click()
     await screenShows(page, 'pages/category/category')
     const navs = screen(page).locator('.nav')
     await navs.nth(1).waitFor()

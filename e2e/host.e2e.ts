@@ -13,7 +13,7 @@ async function screenShows(page: Page, route: string) {
 }
 
 const tabSelected = (page: Page, name: string) =>
-  page.getByRole('tab', { name }).getAttribute('aria-selected')
+  page.getByRole('link', { name, exact: true }).getAttribute('aria-current')
 
 const appEntries = (page: Page) => page.evaluate(() => history.length)
 
@@ -32,7 +32,7 @@ describe('the browser back button', () => {
     await page.goto(before())
     await page.goto(`${j.url}/#/pages/index/index`)
     await screenShows(page, 'pages/index/index')
-    await page.getByRole('tab', { name: '分类' }).click()
+    await page.getByRole('link', { name: '分类', exact: true }).click()
     await screenShows(page, 'pages/category/category')
     await page.reload()
     await screenShows(page, 'pages/category/category')
@@ -62,7 +62,7 @@ describe('the browser back button', () => {
     expect(await page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(0)
 
     await page.getByRole('button', { name: '重新打开' }).click()
-    await expect.poll(() => tabSelected(page, '首页')).toBe('true')
+    await expect.poll(() => tabSelected(page, '首页')).toBe('page')
     expect(await appEntries(page)).toBe(entries)
     await page.goBack()
     await page.getByText('已退出 Tovra商城').waitFor()
@@ -77,13 +77,13 @@ describe('screen code on a poor network', () => {
 
     // from here on no further code arrives
     await page.route('**/assets/*.js', (route) => route.abort('internetdisconnected'))
-    await page.getByRole('tab', { name: '分类' }).click()
+    await page.getByRole('link', { name: '分类', exact: true }).click()
     await page.getByRole('alert').filter({ hasText: '网络异常，请稍后重试' }).waitFor()
     expect(page.url()).toContain('#/pages/index/index')
-    expect(await tabSelected(page, '首页')).toBe('true')
+    expect(await tabSelected(page, '首页')).toBe('page')
 
     await page.unrouteAll()
-    await page.getByRole('tab', { name: '分类' }).click()
+    await page.getByRole('link', { name: '分类', exact: true }).click()
     await screenShows(page, 'pages/category/category')
   })
 
@@ -96,7 +96,7 @@ describe('screen code on a poor network', () => {
       await new Promise((r) => setTimeout(r, 1500))
       await route.continue()
     })
-    await page.getByRole('tab', { name: '商学院' }).click()
+    await page.getByRole('link', { name: '商学院', exact: true }).click()
     const line = page.getByRole('progressbar', { name: '页面加载中' })
     await line.waitFor({ timeout: 1000 })
     await expect

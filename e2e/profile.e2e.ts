@@ -130,7 +130,7 @@ describe('personal centre journey', () => {
     await expect.poll(() => screen(page).locator('[aria-label="我的消息"] .dot').count()).toBe(0)
 
     // the platform notices, from the home tab's notice line
-    await page.getByRole('tab', { name: '首页' }).click()
+    await page.getByRole('link', { name: '首页', exact: true }).click()
     await screenShows(page, 'pages/index/index')
     await screen(page).locator('button.notice').click()
     await screenShows(page, 'pages/activity/announcement/announcement')

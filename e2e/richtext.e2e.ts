@@ -55,8 +55,10 @@ describe('rich text stays inside its box', () => {
 
     await page.getByRole('button', { name: '同意' }).click()
     await expect
-      .poll(() => page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected'))
-      .toBe('true')
+      .poll(() =>
+        page.getByRole('link', { name: '首页', exact: true }).getAttribute('aria-current'),
+      )
+      .toBe('page')
   })
 
   it('an agreement keeps the title bar and its back button above the passage', async () => {

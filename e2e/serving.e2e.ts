@@ -57,7 +57,7 @@ describe('serving', () => {
     await screen(page).locator('.recommend .card img').first().waitFor()
 
     for (const [tab, route] of TABS) {
-      await page.getByRole('tab', { name: tab }).click()
+      await page.getByRole('link', { name: tab, exact: true }).click()
       await screenShows(page, route)
       await screen(page).locator('img').first().waitFor()
     }

@@ -59,8 +59,10 @@ describe('the first run is not skipped by a link', () => {
     await agreeToRules(page)
     await screenShows(page, 'pages/index/index')
     await expect
-      .poll(() => page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected'))
-      .toBe('true')
+      .poll(() =>
+        page.getByRole('link', { name: '首页', exact: true }).getAttribute('aria-current'),
+      )
+      .toBe('page')
   })
 })
 
@@ -74,7 +76,7 @@ describe('guests browse', () => {
     await screen(page).locator('.shade').waitFor()
     await page.screenshot({ path: 'e2e/artifacts/home-guest.png' })
 
-    await page.getByRole('tab', { name: '分类' }).click()
+    await page.getByRole('link', { name: '分类', exact: true }).click()
     await screenShows(page, 'pages/category/category')
     const sub = screen(page).locator('.sub').first()
     await sub.waitFor()
@@ -83,7 +85,7 @@ describe('guests browse', () => {
     await screenShows(page, 'pages/login/login')
     await page.goBack()
 
-    await page.getByRole('tab', { name: '商学院' }).click()
+    await page.getByRole('link', { name: '商学院', exact: true }).click()
     await screenShows(page, 'pages/commercial_college/commercial_college')
     await screen(page).locator('.article').first().waitFor()
     await page.screenshot({ path: 'e2e/artifacts/school-guest.png' })

@@ -51,7 +51,7 @@ const failingBack = async () => ({
 })
 
 async function tapTab(t: OpenedScreen, text: string) {
-  const tab = t.wrapper.findAll('[role=tab]').find((b) => b.text() === text)
+  const tab = t.wrapper.findAll('nav a').find((b) => b.text() === text)
   expect(tab, `tab ${text}`).toBeDefined()
   await tab!.trigger('click')
   await t.settle()

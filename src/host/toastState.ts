@@ -13,6 +13,9 @@ export const toastState = reactive({
   loading: null as { title: string; mask: boolean } | null,
 })
 
+/** what the loading mask says to a screen reader when it has no title of its own */
+export const LOADING_TEXT = '加载中'
+
 let timer: ReturnType<typeof setTimeout> | undefined
 
 export function showHostToast(view: ToastView, duration: number) {

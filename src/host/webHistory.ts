@@ -9,6 +9,7 @@ import { identity, routeTitle } from '@/manifest'
 import type { ScreenContext } from './context'
 import type { Host } from './host'
 import { targetToUrl, type Target } from './url'
+import { closeTopPopup } from './focus'
 
 interface EntryState {
   tovra: 'base' | 'armed'
@@ -63,7 +64,8 @@ export function createWebHistory() {
       // the user went back onto one of our own entries: that is a back press
       depth = entry.depth + 1
       history.pushState(armed(), '', current)
-      void host?.backPress()
+      // an open pop-up is what the back press closes first
+      if (!closeTopPopup()) void host?.backPress()
       return
     }
     if (entry) {

@@ -1,6 +1,8 @@
 // The host's UI services in the browser: its own toast and loading mask, and
-// the kit's dialog, loaded the first time a screen asks for one.
+// the kit's dialog, loaded the first time a screen asks for one. The dialog
+// wears the app's accent through the kit's theme variables (styles/tokens.css).
 import { DEFAULT_TOAST_MS, type HostUi } from './ui'
+import { manageFocus } from './focus'
 import { openActionSheet } from './overlays'
 import { hideHostToast, showHostToast, toastState } from './toastState'
 
@@ -19,7 +21,8 @@ export async function confirmDialog(title: string, message: string): Promise<boo
     title,
     message,
     teleport: '#app',
-    confirmButtonColor: '#FF5500',
+    // the back press answers it through its cancel button (focus.ts), so the promise settles
+    closeOnPopstate: false,
   }).then(
     () => true,
     () => false,
@@ -27,6 +30,7 @@ export async function confirmDialog(title: string, message: string): Promise<boo
 }
 
 export function createWebUi(): HostUi {
+  manageFocus()
   return {
     toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
       showHostToast({ title, icon, mask }, duration)
@@ -47,8 +51,8 @@ export function createWebUi(): HostUi {
           message: content,
           confirmButtonText: confirmText,
           cancelButtonText: cancelText,
-          confirmButtonColor: '#FF5500',
           teleport: '#app',
+          closeOnPopstate: false,
         })
         return { confirm: true, cancel: false }
       } catch {
