@@ -4,9 +4,11 @@ import { createApp, h } from 'vue'
 import './styles/tokens.css'
 import './styles/base.css'
 import { createTovraApp } from './app/app'
+import { startEarly, startsAtHomeWithSession } from './app/earlyAnswers'
 import { firstScreen } from './app/firstScreen'
 import { onLaunch } from './app/launch'
 import { HTTP_REQUEST_URL } from './config'
+import { getIndexData, getSwitchTyoe, getUserInfo } from './endpoints'
 import { SCREEN_FAILED } from './host/context'
 import ScreenHost from './host/ScreenHost.vue'
 import { confirmDialog, createWebUi } from './host/webUi'
@@ -54,9 +56,13 @@ vueApp.config.errorHandler = (err) => {
 
 async function start() {
   await onLaunch(app, { scene, query: sceneQuery })
+  const first = firstScreen(app, startLink)
+  // the home tab's first answers travel while its code does
+  if (app.config.HTTP_REQUEST_URL && startsAtHomeWithSession(app, first))
+    startEarly(app, { getUserInfo, getIndexData, getSwitchTyoe })
   vueApp.mount('#app')
   webHistory.bind(app.host)
-  await app.host.openLink(firstScreen(app, startLink))
+  await app.host.openLink(first)
 }
 
 void start()

@@ -5,9 +5,12 @@ import { forgetOnProbeFailure, isLoggedIn } from '@/app/session'
 import { getUserInfo } from '@/endpoints'
 import { whenEnded } from '@/utils/request'
 
-export function probeSession(state: { shade: boolean }) {
+/** `pending` is a probe already on its way (the start sends the first one early, with the token it had) */
+export function probeSession(
+  state: { shade: boolean },
+  pending: ReturnType<typeof getUserInfo> = getUserInfo(),
+) {
   const hadToken = isLoggedIn()
-  const pending = getUserInfo()
   pending.then(
     (res) => void forgetOnProbeFailure({ answered: res }, hadToken),
     (failure: unknown) => void forgetOnProbeFailure({ failed: failure }, hadToken),

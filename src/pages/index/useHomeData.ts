@@ -1,7 +1,9 @@
 // Loading the home data and turning the notice line: one rotation at a time,
 // restarted by every successful load, stopped while the screen is hidden.
+import { ref } from 'vue'
 import { getIndexData } from '@/endpoints'
 import { onUnload } from '@/host/lifecycle'
+import { whenEnded } from '@/utils/request'
 import { applyIndexData, type HomeState } from './homeState'
 
 const NOTICE_MS = 3000
@@ -9,6 +11,8 @@ const NOTICE_MS = 3000
 export function useHomeData(state: HomeState, loaded: () => void) {
   // the handle we clear; the state keeps a copy as the screen's record
   let handle: ReturnType<typeof setInterval> | null = null
+  /** the first request has ended: until then the blocks' places are held by skeletons */
+  const settled = ref(false)
 
   function stopRotation() {
     if (handle !== null) clearInterval(handle)
@@ -25,8 +29,10 @@ export function useHomeData(state: HomeState, loaded: () => void) {
     state.timer = handle
   }
 
-  function loadIndexData() {
-    getIndexData().then(
+  /** `pending` is a request already on its way (the start sends the first one early) */
+  function loadIndexData(pending: ReturnType<typeof getIndexData> = getIndexData()) {
+    whenEnded(pending, () => (settled.value = true))
+    pending.then(
       (res) => {
         applyIndexData(state, res.data ?? {})
         // a shorter list of notices must not leave the line pointing past its end
@@ -41,5 +47,5 @@ export function useHomeData(state: HomeState, loaded: () => void) {
   }
 
   onUnload(stopRotation)
-  return { loadIndexData, stopRotation }
+  return { loadIndexData, stopRotation, settled }
 }

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getIndexData, getSwitchTyoe, getUserInfo } from '@/endpoints'
+import { createTestApp, mountHost, settle } from '../../tests/harness'
+import { startEarly, startsAtHomeWithSession } from './earlyAnswers'
+import { firstScreen } from './firstScreen'
+
+const session = { tovra_token: 'tok', protocols: '5555' }
+const ok = (data: unknown) => ({ status: 200, msg: '', data })
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('requests a start sends along with the home tab’s code', () => {
+  it.each([
+    ['a bare start with a session', session, null, true],
+    ['a link to the home tab', session, '/pages/index/index?id=7', true],
+    ['no session stored', { protocols: '5555' }, null, false],
+    ['the rules not agreed yet', { tovra_token: 'tok' }, null, false],
+    ['a link to another screen', session, '/pages/category/category', false],
+  ])('%s: %s', (_c, store, link, early) => {
+    const t = createTestApp({ store })
+    expect(startsAtHomeWithSession(t.app, firstScreen(t.app, link))).toBe(early)
+  })
+
+  it('the first show takes them instead of sending again; the next show sends', async () => {
+    const t = createTestApp({
+      store: session,
+      replies: {
+        getIndexData: ok({ roll: [{ info: '早到的通知' }] }),
+        getUserInfo: ok({ uid: 9 }),
+        getSwitchTyoe: ok({ android: { taobao: 1, juhe_chongzhi: 1 } }),
+        getTemlIds: ok([]),
+      },
+      system: { platform: 'android' },
+    })
+    startEarly(t.app, { getUserInfo, getIndexData, getSwitchTyoe })
+    const names = ['getUserInfo', 'getIndexData', 'getSwitchTyoe']
+    expect(names.map((n) => t.sent(n).length)).toEqual([1, 1, 1])
+
+    const wrapper = mountHost(t.app)
+    await t.app.host.openLink('/pages/entrance/entrance')
+    await settle(t.app)
+    expect(t.app.host.top()?.entry.route).toBe('pages/index/index')
+    expect(names.map((n) => t.sent(n).length)).toEqual([1, 1, 1])
+    expect(wrapper.text()).toContain('早到的通知')
+    expect(wrapper.text()).toContain('淘宝精选')
+
+    await t.app.host.switchTab('/pages/category/category')
+    await t.app.host.switchTab('/pages/index/index')
+    await settle(t.app)
+    expect(names.map((n) => t.sent(n).length)).toEqual([2, 2, 2])
+  })
+})

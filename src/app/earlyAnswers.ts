@@ -1,0 +1,58 @@
+// Requests a start sends before the first screen's code has arrived, so that
+// the answers travel while the code does. The entry starts them through the
+// endpoint functions; the first screen takes each one once instead of sending
+// it again, and every later show sends as usual.
+import { HOME_TAB } from '@/host/host'
+import { identity } from '@/manifest'
+import type { TovraApp } from './app'
+import { keptStartLink } from './firstScreen'
+import { PROTOCOLS, TOKEN_KEY } from './storeKeys'
+
+type Pending = Promise<unknown>
+
+const byApp = new WeakMap<object, Map<string, Pending>>()
+
+const HOME = `/${HOME_TAB}`
+const ENTRANCE = `/${identity.entry}`
+
+/**
+ * Whether a start that opens `link` shows the home tab first with a session
+ * stored: a bare start or the entrance once the rules are agreed, or a link to
+ * the home tab itself.
+ */
+export function startsAtHomeWithSession(app: Pick<TovraApp, 'store'>, link: string): boolean {
+  if (!app.store.has(TOKEN_KEY) || !app.store.has(PROTOCOLS)) return false
+  const [route, search = ''] = link.split('?')
+  if (route === HOME) return true
+  // the entrance goes on to the home tab unless it keeps a link to open
+  return route === ENTRANCE && !keptStartLink(Object.fromEntries(new URLSearchParams(search)))
+}
+
+/** sends each request now and keeps its promise for the screen's first show */
+export function startEarly(app: object, starters: Record<string, () => Pending>) {
+  const kept = new Map<string, Pending>()
+  for (const [key, start] of Object.entries(starters)) {
+    const pending = start()
+    // nobody listens until the screen arrives; a failure is the screen's to hear
+    pending.catch(() => {})
+    kept.set(key, pending)
+  }
+  byApp.set(app, kept)
+}
+
+/**
+ * The request started early under `key`, taken at most once; otherwise the
+ * one `send` makes now.
+ */
+export function takeEarly<T extends Pending>(app: object, key: string, send: () => T): T {
+  const kept = byApp.get(app)
+  const pending = kept?.get(key)
+  if (!pending) return send()
+  kept!.delete(key)
+  return pending as T
+}
+
+/** forgets whatever was not taken: a screen's first show ends the early window */
+export function dropEarly(app: object) {
+  byApp.delete(app)
+}
