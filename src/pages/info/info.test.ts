@@ -51,6 +51,16 @@ describe('personal centre', () => {
     expect(t.route()).toBe('pages/login/login')
   })
 
+  it('an avatar that comes as a number keeps the whole header, with the default picture', async () => {
+    const t = await openScreen('pages/info/info', {
+      store: session,
+      replies: { getUserInfo: summary({ avatar: 12345, nickname: 678 }) },
+    })
+    expect(t.text()).toContain('678')
+    expect(t.text()).toContain('邀请码：7')
+    expect(t.find('img[alt="头像"]').attributes('src')).toContain('my_basic_head.png')
+  })
+
   it('a refused session: the client toasts the message, then the logged-out card under the shade', async () => {
     const t = await openScreen('pages/info/info', {
       store: session,
