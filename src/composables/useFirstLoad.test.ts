@@ -64,6 +64,20 @@ describe.each(screens)('%s', (route, endpoint, answer, shows) => {
   )
 })
 
+describe.each(['pages/detail/detail?id=12', 'pages/activity/collega_detail/collega_detail?id=12'])(
+  '%s answered with no record',
+  (route) => {
+    it.each([null, {}, []])('(data %j) shows the empty view without a retry', async (data) => {
+      const t = await openScreen(route, {
+        store: { tovra_token: 'tok' },
+        replies: { getArticleDetails: ok(data) },
+      })
+      expect(t.text()).toContain('暂无数据')
+      expect(t.has('重新加载')).toBe(false)
+    })
+  },
+)
+
 describe('a first load', () => {
   it('that failed again keeps offering 重新加载; a failed reload after an answer keeps what was shown', async () => {
     const t = await openScreen('pages/detail/detail?id=12', {
