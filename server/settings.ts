@@ -30,6 +30,8 @@ export interface SandboxSettings {
   pictureHosts: string[]
   /** origin of the API when the app was built to talk to another host */
   apiOrigin: string
+  /** further ordinary products and marketplace items made on top of the seed, for lists at scale */
+  catalogueSize: number
 }
 
 /** the origin of an absolute URL, or '' for a path on this host */
@@ -71,6 +73,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     pictureHosts: origins(env.SANDBOX_PICTURE_HOSTS),
     // `npm start` builds and serves in one environment, so the build's API base is known here
     apiOrigin: originOf(env.VITE_HTTP_REQUEST_URL),
+    catalogueSize: Math.max(0, Math.floor(num(env.SANDBOX_CATALOGUE_SIZE, 0))),
   }
 }
 

@@ -8,6 +8,7 @@ import type { Cents } from '../../money'
 import { pic } from '../media'
 import { bargainStatus, slotRunning } from './clock'
 import { between, seeded } from './random'
+import { largeProducts } from './seed/large'
 import { CATEGORY_SEED, PRODUCT_SEED, type ProductSeed } from './seed/products'
 import type { ActivitySku, Review, ShopState } from './state'
 
@@ -65,7 +66,7 @@ export function seedCatalog(db: Db, shop: ShopState): void {
     }
   }
 
-  for (const seed of PRODUCT_SEED) {
+  for (const seed of [...PRODUCT_SEED, ...largeProducts(PRODUCT_SEED, db.settings.catalogueSize)]) {
     const id = nextId(db.core)
     const flags = new Set(seed.flags ?? [])
     const image = pic(seed.name, seed.color)

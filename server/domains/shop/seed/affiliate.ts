@@ -4,6 +4,7 @@ import type { Db } from '../../../db'
 import { pic } from '../../media'
 import { dayStart } from '../clock'
 import { between, seeded } from '../random'
+import { largeItems } from './large'
 import type { ShopState } from '../state'
 
 const DAY = 86400
@@ -41,7 +42,8 @@ const cents = (y: number) => Math.round(y * 100)
 export function seedAffiliate(db: Db, shop: ShopState): void {
   const rand = seeded(9090)
   const now = db.now()
-  ITEMS.forEach(([title, keyword, color, price, reserve, coupon, volume], i) => {
+  const all = [...ITEMS, ...largeItems(ITEMS, db.settings.catalogueSize)]
+  all.forEach(([title, keyword, color, price, reserve, coupon, volume], i) => {
     const id = 652300000000 + i * 7919
     const couponId = 81000 + i
     shop.tbkItems.set(id, {
