@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
+import type { ChunkingContext } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -76,8 +77,83 @@ function kitStyleLayers(): Plugin {
   }
 }
 
+const HOME_SCREEN = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))
+const DETAIL_SCREEN = fileURLToPath(
+  new URL('./src/pages/shop_detail/shop_detail.vue', import.meta.url),
+)
+const OWN_CODE = /[\\/]src[\\/]/
+const ENTRANCE_SCREEN = fileURLToPath(new URL('./src/pages/entrance/entrance.vue', import.meta.url))
+
+type ModuleGraph = Pick<ChunkingContext, 'getModuleInfo'>
+const reachCache = new WeakMap<ModuleGraph, Map<string, Set<string>>>()
+/** every module a screen imports statically, itself included */
+function staticallyReached(ctx: ModuleGraph, from: string): Set<string> {
+  let byScreen = reachCache.get(ctx)
+  if (!byScreen) reachCache.set(ctx, (byScreen = new Map()))
+  let seen = byScreen.get(from)
+  if (seen) return seen
+  seen = new Set()
+  const todo = [from]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
+  }
+  byScreen.set(from, seen)
+  return seen
+}
+
+const KIT =
+  /[\\/]node_modules[\\/]vant[\\/]es[\\/](?:icon|badge|loading|overlay|popup|config-provider|locale)[\\/]/
+// what the home tab draws with: the carousel and the helpers under it
+const KIT_HOME =
+  /[\\/]node_modules[\\/](?:@vant[\\/]use|vant[\\/]es[\\/](?:utils|composables|style|with-install|swipe|swipe-item)[\\/])/
+
+function kitChunk(id: string): string | null {
+  if (KIT_HOME.test(id)) return 'kit'
+  return KIT.test(id) ? 'kit-popup' : null
+}
+
+/**
+ * The home tab and the product detail are what a start and a first tap open:
+ * the app's own pieces they share with other screens go into one chunk per
+ * screen instead of a file per piece.
+ */
+function firstScreensShared(id: string, ctx: ModuleGraph): string | null {
+  // what the first-run entrance needs stays apart, so that it loads none of the rest
+  if (!OWN_CODE.test(id) || staticallyReached(ctx, ENTRANCE_SCREEN).has(id)) return null
+  if (staticallyReached(ctx, HOME_SCREEN).has(id)) return 'home-shared'
+  if (staticallyReached(ctx, DETAIL_SCREEN).has(id)) return 'detail-shared'
+  return null
+}
+
+/**
+ * A screen is one file of code and one sheet with all of its own pieces; what
+ * many screens share sits in a few shared chunks instead of dozens of tiny ones
+ * that a cold start would fetch one by one.
+ */
+const chunkGroups = [
+  // the entry and everything it imports stay one file
+  { name: 'start', tags: ['$initial' as const], priority: 30 },
+  // the kit's helpers and controls: what the home tab uses in one file, the
+  // icons, overlay, popup and the other shared helpers in another
+  { name: kitChunk, debugName: 'kit', minShareCount: 2, priority: 20 },
+  // the shared widgets a start's first screens draw with travel as one file each
+  {
+    name: firstScreensShared,
+    debugName: 'first-screens-shared',
+    // a piece only its screen uses stays in that screen's file
+    minShareCount: 2,
+    priority: 10,
+    includeDependenciesRecursively: false,
+  },
+]
+
 export default defineConfig({
   plugins: [
+    // rewrites the kit's icon sheet before the layers wrap it
+    localKitFont(),
     kitStyleLayers(),
     vue(),
     Components({
@@ -85,7 +161,6 @@ export default defineConfig({
       dirs: [],
       dts: 'components.d.ts',
     }),
-    localKitFont(),
     precompress(),
   ],
   define: {
@@ -104,5 +179,11 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
+    // every browser we serve knows <link rel=modulepreload>
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: { codeSplitting: { groups: chunkGroups } },
+    },
   },
 })

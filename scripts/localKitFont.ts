@@ -1,24 +1,110 @@
-// The kit's icon font ships inlined as woff2 with a fallback on a third-party
-// CDN. Every browser we serve reads woff2, yet Chromium still fetched the CDN
-// copy on each start: a request to a host the app has no business with, which
-// the Content-Security-Policy (font-src 'self' data:) blocks and reports. The
-// build drops that fallback so the inlined font is the only source.
+// The kit's icon sheet embeds its whole icon font (about 29 KB gzip, some 260
+// glyphs) for the two dozen icons the app shows, and names a copy on a
+// third-party CDN as a fallback, which the Content-Security-Policy blocks. The
+// build replaces the sheet: each icon the app or the kit's own controls use is
+// drawn from that same font's outline as an SVG mask in the current colour, and
+// no font is loaded at all. An icon name missing from KIT_ICONS draws nothing,
+// so kitIcons.test.ts checks the templates against the list.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { create as openFont, type Font } from 'fontkit'
 import type { Plugin } from 'vite'
 
-const ICON_SHEET = /[\\/]node_modules[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
-const REMOTE_SOURCE = /,\s*url\(\s*(?:https?:)?\/\/[^)]+\)\s*format\(\s*["']?[\w-]+["']?\s*\)/g
+/** every icon name the app shows, through <van-icon> or inside a kit control */
+export const KIT_ICONS = [
+  // own templates
+  'arrow',
+  'arrow-left',
+  'arrow-up',
+  'arrow-down',
+  'search',
+  'bars',
+  'apps-o',
+  'cross',
+  'star',
+  'star-o',
+  'checked',
+  'circle',
+  'edit',
+  'delete-o',
+  'service-o',
+  'success',
+  'share-o',
+  'wap-home-o',
+  'phone-o',
+  'cart-o',
+  // inside kit controls: the field's clear button, the cell's arrows, the
+  // popup's and action sheet's close button, the rate's stars (above)
+  'clear',
+] as const
 
-/** the @font-face sources of the icon sheet, without those on other hosts */
-export function dropRemoteFontSources(css: string): string {
-  return css.replace(REMOTE_SOURCE, '')
+const ICON_SHEET = /[\\/]node_modules[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+const GLYPH_RULE = /\.van-icon-([\w-]+):before\{content:"\\([0-9a-f]+)"\}/g
+const FONT_FACE = /@font-face\{[^}]*\}/g
+
+/** an SVG the size of the font's em box, the glyph on the baseline as the font draws it */
+function glyphSvg(font: Font, codePoint: number): string {
+  const glyph = font.glyphForCodePoint(codePoint)
+  const em = font.unitsPerEm
+  // with line-height 1 the em box sits with its top `ascent` above the baseline
+  const top = (em + font.ascent + font.descent) / 2
+  const d = glyph.path.toSVG()
+  return (
+    `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 ${-top} ${glyph.advanceWidth} ${em}'>` +
+    `<path transform='scale(1 -1)' d='${d}'/></svg>`
+  )
 }
 
+const dataUrl = (svg: string) =>
+  `url("data:image/svg+xml,${svg.replace(/[<>#%"]/g, encodeURIComponent)}")`
+
+/** the icon sheet without its font: masks for the named icons, the kit's other rules kept */
+export function kitIconSheet(css: string, names: readonly string[] = KIT_ICONS): string {
+  const fontData = FONT.exec(css)?.[1]
+  if (!fontData) throw new Error('the kit icon sheet no longer embeds its font')
+  const font = openFont(Buffer.from(fontData, 'base64')) as Font
+  const codePoints = new Map<string, number>()
+  for (const [, name, hex] of css.matchAll(GLYPH_RULE)) codePoints.set(name, parseInt(hex, 16))
+
+  const rules: string[] = []
+  for (const name of names) {
+    const cp = codePoints.get(name)
+    if (cp === undefined) throw new Error(`the kit has no icon "${name}"`)
+    rules.push(`.van-icon-${name}{--van-glyph:${dataUrl(glyphSvg(font, cp))}}`)
+  }
+  const depth = (-font.descent / font.unitsPerEm).toFixed(3)
+  const drawn = names.map((n) => `.van-icon-${n}:before`).join(',')
+  rules.push(
+    `${drawn}{content:"";width:1em;height:1em;vertical-align:-${depth}em;` +
+      'background-color:currentColor;' +
+      '-webkit-mask:var(--van-glyph) center/100% 100% no-repeat;' +
+      'mask:var(--van-glyph) center/100% 100% no-repeat}',
+  )
+  return (
+    css
+      .replace(FONT_FACE, '')
+      .replace(GLYPH_RULE, '')
+      // the font is gone; the size and line height still come from here
+      .replace(/font:[^;}]*vant-icon[^;}]*;?/g, '') +
+    '.van-icon{line-height:1}' +
+    rules.join('')
+  )
+}
+
+const kitCss = () =>
+  readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8')
+
 export function localKitFont(): Plugin {
+  let sheet: string | undefined
   return {
     name: 'tovra:local-kit-font',
+    // before the cascade layers wrap the sheet
+    enforce: 'pre',
     transform(code, id) {
       if (!ICON_SHEET.test(id.split('?')[0])) return null
-      return { code: dropRemoteFontSources(code), map: null }
+      sheet ??= kitIconSheet(code.includes('@font-face') ? code : kitCss())
+      return { code: sheet, map: null }
     },
   }
 }

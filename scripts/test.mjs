@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// `npm test`: type checks, lint, unit/component/server tests, then the browser
-// journeys against a freshly built app and sandbox. Without Chromium the
+// `npm test`: type checks, lint, unit/component/server tests, the size budget of
+// a cold start (its own build in a temp dir), then the browser journeys against a
+// freshly built app and sandbox. Without Chromium the
 // journeys are skipped loudly, unless REQUIRE_BROWSER=1 (CI), which fails instead.
 import { spawnSync } from 'node:child_process'
 import { findChromium } from './chromium.mjs'
@@ -20,6 +21,7 @@ if (!only || only === 'static') {
   run('lint', 'npm', ['run', '--silent', 'lint'])
 }
 if (!only || only === 'unit') run('unit, component and server tests', 'npx', ['vitest', 'run'])
+if (!only || only === 'budget') run('size budget of a cold start', 'node', ['scripts/budget.mjs'])
 if (!only || only === 'e2e') {
   const chromium = findChromium()
   if (!chromium) {

@@ -1,19 +1,20 @@
-// Screen code by route: every screen is its own lazily loaded chunk. A file
-// counts as a screen when it sits at its route's own path and the route is in
-// the manifest (pieces beside a screen are not routes).
+// Screen code by route. The entry names only the two screens a start can open
+// first; every other screen is reached through the table in ./screens, its own
+// chunk, so the entry does not carry the list of files of all 75 screens. The
+// host fetches that table when the app is idle, or on the first tap that needs it.
 import type { ScreenLoader } from '@/host/host'
-import { findRoute } from '@/manifest'
+import { routes } from '@/manifest'
 
-const files = {
-  ...import.meta.glob('./**/*.vue'),
-  ...import.meta.glob('../components/without_data/without_data.vue'),
-} as Record<string, ScreenLoader>
+const firstScreens = import.meta.glob(['./entrance/entrance.vue', './index/index.vue']) as Record<
+  string,
+  ScreenLoader
+>
+
+const screenTable = () => import('./screens')
 
 export const screenLoaders: Record<string, ScreenLoader> = {}
-for (const [file, loader] of Object.entries(files)) {
-  const route = file
-    .replace(/^\.\.\//, '')
-    .replace(/^\.\//, 'pages/')
-    .replace(/\.vue$/, '')
-  if (findRoute(route)) screenLoaders[route] = loader
+for (const { path } of routes) {
+  screenLoaders[path] =
+    firstScreens[`./${path.replace(/^pages\//, '')}.vue`] ??
+    (() => screenTable().then((t) => t.loadScreen(path)))
 }
