@@ -106,13 +106,17 @@ function staticallyReached(ctx: ModuleGraph, from: string): Set<string> {
 
 const KIT =
   /[\\/]node_modules[\\/]vant[\\/]es[\\/](?:icon|badge|loading|overlay|popup|config-provider|locale)[\\/]/
-// what the home tab draws with: the carousel and the helpers under it
-const KIT_HOME =
+// the home tab draws with the kit's carousel only: it and what it builds on
+const KIT_HOME = ['swipe', 'swipe-item'].flatMap((name) => [
+  join(KIT_DIR, name, 'index.mjs'),
+  join(KIT_DIR, name, 'style/index.mjs'),
+])
+const KIT_CORE =
   /[\\/]node_modules[\\/](?:@vant[\\/]use|vant[\\/]es[\\/](?:utils|composables|style|with-install|swipe|swipe-item)[\\/])/
 
-function kitChunk(id: string): string | null {
-  if (KIT_HOME.test(id)) return 'kit'
-  return KIT.test(id) ? 'kit-popup' : null
+function kitChunk(id: string, ctx: ModuleGraph): string | null {
+  if (KIT_HOME.some((entry) => staticallyReached(ctx, entry).has(id))) return 'kit'
+  return KIT.test(id) || KIT_CORE.test(id) ? 'kit-popup' : null
 }
 
 /**

@@ -1,3 +1,6 @@
+// the app's tests import this file too, under a config that does not include scripts/*.d.ts
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="./fontkit.d.ts" />
 // The kit's icon sheet embeds its whole icon font (about 29 KB gzip, some 260
 // glyphs) for the two dozen icons the app shows, and names a copy on a
 // third-party CDN as a fallback, which the Content-Security-Policy blocks. The

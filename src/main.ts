@@ -11,9 +11,10 @@ import { HTTP_REQUEST_URL } from './config'
 import { getIndexData, getSwitchTyoe, getUserInfo } from './endpoints'
 import { SCREEN_FAILED } from './host/context'
 import ScreenHost from './host/ScreenHost.vue'
+import { bindEarlyLoading } from './host/earlyLoading'
 import { confirmDialog, createWebUi } from './host/webUi'
 import { createWebHistory, linkFromHash } from './host/webHistory'
-import { screenLoaders } from './pages/registry'
+import { likelyNext, screenLoaders } from './pages/registry'
 import { createWebPlatform } from './platform/web'
 
 const webHistory = createWebHistory()
@@ -62,7 +63,9 @@ async function start() {
     startEarly(app, { getUserInfo, getIndexData, getSwitchTyoe })
   vueApp.mount('#app')
   webHistory.bind(app.host)
-  await app.host.openLink(first)
+  const opened = app.host.openLink(first)
+  bindEarlyLoading(app.host, { likelyNext })
+  await opened
 }
 
 void start()

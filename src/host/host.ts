@@ -78,14 +78,28 @@ export function createHost(options: HostOptions) {
    * Only a loaded screen is kept: a failed load is forgotten, so the next tap
    * fetches the code afresh.
    */
+  /** a screen's code on its way, shared by an early fetch and the tap that follows it */
+  const inFlight = new Map<string, Promise<Component>>()
+  function fetchComponent(route: string, loader: ScreenLoader): Promise<Component> {
+    let pending = inFlight.get(route)
+    if (!pending) {
+      pending = loader()
+        .then((m) => {
+          const c = markRaw(m.default)
+          components.set(route, c)
+          return c
+        })
+        .finally(() => inFlight.delete(route))
+      inFlight.set(route, pending)
+    }
+    return pending
+  }
   async function loadComponent(route: string, loader: ScreenLoader): Promise<Component> {
     const known = components.get(route)
     if (known) return known
     const slow = setTimeout(() => (fetching.value = true), SLOW_LOAD_MS)
     try {
-      const c = markRaw((await loader()).default)
-      components.set(route, c)
-      return c
+      return await fetchComponent(route, loader)
     } finally {
       clearTimeout(slow)
       fetching.value = false
@@ -276,6 +290,18 @@ export function createHost(options: HostOptions) {
     screenMounted(id: number) {
       mountWaiters.get(id)?.()
       mountWaiters.delete(id)
+    },
+
+    /**
+     * Starts fetching the code of the screen a url leads to (a finger on a link,
+     * a screen likely next), without showing anything; a failure is left to the
+     * tap, which fetches again.
+     */
+    preload(url: string): void {
+      const target = resolveTarget(url, stack.top()?.route ?? '')
+      const found = known(target.route)
+      if (!found || components.has(target.route)) return
+      fetchComponent(target.route, found.loader).catch(() => {})
     },
 
     /** resolves when every navigation asked for so far has finished */

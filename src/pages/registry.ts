@@ -18,3 +18,16 @@ for (const { path } of routes) {
     firstScreens[`./${path.replace(/^pages\//, '')}.vue`] ??
     (() => screenTable().then((t) => t.loadScreen(path)))
 }
+
+/**
+ * What a user most likely opens next from a start: a product from the home tab
+ * or a list, its order confirmation, and the other tabs. Fetched when idle.
+ */
+export const likelyNext = [
+  '/pages/shop_detail/shop_detail',
+  '/pages/activity/fill_order/fill_order',
+  '/pages/category/category',
+  '/pages/shop_bag/shop_bag',
+  '/pages/info/info',
+  '/pages/commercial_college/commercial_college',
+]

@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { openScreen } from '../../tests/harness'
+import { bindEarlyLoading, routeUnder } from './earlyLoading'
+
+const screen = (name: string) => async () => ({
+  default: defineComponent({ render: () => h('div', { class: 'probe' }, name) }),
+})
+
+/** a loader that counts its calls and answers when told (or fails) */
+function heldLoader(name: string) {
+  let release: (ok: boolean) => void = () => {}
+  const loader = vi.fn(
+    () =>
+      new Promise<{ default: ReturnType<typeof defineComponent> }>((resolve, reject) => {
+        release = (ok) => (ok ? void screen(name)().then(resolve) : reject(new Error('offline')))
+      }),
+  )
+  return { loader, release: (ok = true) => release(ok) }
+}
+
+describe('screen code fetched early', () => {
+  it('a preload and the tap after it share one fetch; the tap opens the screen once it arrives', async () => {
+    const detail = heldLoader('detail')
+    const t = await openScreen('pages/index/index', {
+      loaders: { 'pages/index/index': screen('home'), 'pages/detail/detail': detail.loader },
+    })
+    t.host.preload('../detail/detail?id=3')
+    const tap = t.host.navigateTo('../detail/detail?id=3')
+    detail.release()
+    await tap
+    await t.settle()
+    expect(detail.loader).toHaveBeenCalledTimes(1)
+    expect(t.route()).toBe('pages/detail/detail')
+    // once loaded, a preload fetches nothing more
+    t.host.preload('/pages/detail/detail')
+    expect(detail.loader).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed preload shows nothing and the tap fetches again', async () => {
+    const detail = heldLoader('detail')
+    const t = await openScreen('pages/index/index', {
+      loaders: { 'pages/index/index': screen('home'), 'pages/detail/detail': detail.loader },
+    })
+    t.host.preload('/pages/detail/detail')
+    detail.release(false)
+    await t.settle()
+    expect(t.toastTitles()).toEqual([])
+    const tap = t.host.navigateTo('/pages/detail/detail')
+    await vi.waitFor(() => expect(detail.loader).toHaveBeenCalledTimes(2))
+    detail.release()
+    await tap
+    await t.settle()
+    expect(t.route()).toBe('pages/detail/detail')
+  })
+
+  it('an unknown route is not preloaded and says nothing', async () => {
+    const t = await openScreen('pages/index/index', {
+      loaders: { 'pages/index/index': screen('home') },
+    })
+    t.host.preload('/pages/nowhere/nowhere')
+    await t.settle()
+    expect(t.toastTitles()).toEqual([])
+  })
+})
+
+describe('the finger on a link', () => {
+  it.each([
+    [
+      '<a href="#/pages/search/search?kw=x"><span id="in">搜索</span></a>',
+      '/pages/search/search?kw=x',
+    ],
+    [
+      '<div data-route="/pages/shop_detail/shop_detail"><img id="in"></div>',
+      '/pages/shop_detail/shop_detail',
+    ],
+    ['<div data-route="pages/info/info" id="in"></div>', '/pages/info/info'],
+    ['<a href="https://example.com/"><span id="in"></span></a>', null],
+    ['<button id="in">确定</button>', null],
+  ])('%s leads to %s', (html, url) => {
+    document.body.innerHTML = html
+    expect(routeUnder(document.getElementById('in'))).toBe(url)
+  })
+
+  it('pointerdown preloads what is under it, and the likely next screens follow when idle', async () => {
+    document.body.innerHTML =
+      '<div data-route="/pages/shop_detail/shop_detail"><b id="card"></b></div>'
+    const preload = vi.fn()
+    let idleTask: (() => void) | undefined
+    const unbind = bindEarlyLoading(
+      { preload, idle: () => Promise.resolve() },
+      {
+        likelyNext: ['/pages/activity/fill_order/fill_order', '/pages/info/info'],
+        win: { requestIdleCallback: (cb: () => void) => ((idleTask = cb), 1) } as never,
+      },
+    )
+    document.getElementById('card')!.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    expect(preload.mock.calls).toEqual([['/pages/shop_detail/shop_detail']])
+    await Promise.resolve()
+    await Promise.resolve()
+    idleTask!()
+    expect(preload.mock.calls.slice(1)).toEqual([
+      ['/pages/activity/fill_order/fill_order'],
+      ['/pages/info/info'],
+    ])
+    unbind()
+  })
+})
