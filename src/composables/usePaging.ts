@@ -1,7 +1,7 @@
 // A paged list on a screen's own state fields: load the first page, load the
 // next on reach-bottom, never two loads at once (unless `overlap`), stop after
 // the last page.
-import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { ref } from 'vue'
 import type { Envelope } from '@/utils/request'
 import { toast } from '@/app/helpers'
 import { isLastPage, pageInto, recordsOf } from '@/utils/paging'
@@ -142,38 +142,4 @@ export function usePaging<S extends Record<string, unknown>>(opts: PagingOptions
       return finished
     },
   }
-}
-
-/** rows a list draws per frame when an answer brings more than that */
-const ROWS_PER_FRAME = 20
-
-/**
- * The records of a paged list as far as they are drawn: a page of the usual
- * size shows in the next frame, a long answer (hundreds of rows at once) is
- * drawn a few rows a frame, so the page keeps answering taps while it grows.
- */
-export function useDrawnRows<T>(rows: () => T[], perFrame = ROWS_PER_FRAME) {
-  const count = ref(perFrame)
-  let frame = 0
-  function grow() {
-    if (frame || count.value >= rows().length) return
-    frame = requestAnimationFrame(() => {
-      frame = 0
-      count.value = Math.min(rows().length, count.value + perFrame)
-      grow()
-    })
-  }
-  watch(
-    () => ({ list: rows(), length: rows().length }),
-    ({ list }, was) => {
-      const before = was?.list
-      // a replaced list (a new first page) starts again from the top
-      const appended = !!before && list.length >= (was?.length ?? 0) && list[0] === before[0]
-      if (!appended) count.value = perFrame
-      grow()
-    },
-    { immediate: true },
-  )
-  onBeforeUnmount(() => cancelAnimationFrame(frame))
-  return computed(() => rows().slice(0, count.value))
 }
