@@ -2,7 +2,7 @@
 declare module 'fontkit' {
   export interface Glyph {
     advanceWidth: number
-    path: { toSVG(): string }
+    path: { commands: { command: string; args: number[] }[] }
   }
   export interface Font {
     unitsPerEm: number

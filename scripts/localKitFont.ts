@@ -46,16 +46,32 @@ const FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
 const GLYPH_RULE = /\.van-icon-([\w-]+):before\{content:"\\([0-9a-f]+)"\}/g
 const FONT_FACE = /@font-face\{[^}]*\}/g
 
+/** outlines on a 128-unit em: a sixteenth of a pixel at the sizes icons are drawn */
+const GRID = 128
+
 /** an SVG the size of the font's em box, the glyph on the baseline as the font draws it */
 function glyphSvg(font: Font, codePoint: number): string {
   const glyph = font.glyphForCodePoint(codePoint)
-  const em = font.unitsPerEm
+  const k = GRID / font.unitsPerEm
   // with line-height 1 the em box sits with its top `ascent` above the baseline
-  const top = (em + font.ascent + font.descent) / 2
-  const d = glyph.path.toSVG()
+  const top = Math.round(((font.unitsPerEm + font.ascent + font.descent) / 2) * k)
+  const letters: Record<string, string> = {
+    moveTo: 'M',
+    lineTo: 'L',
+    quadraticCurveTo: 'Q',
+    bezierCurveTo: 'C',
+    closePath: 'Z',
+  }
+  // y flipped: the font's y grows upwards, the picture's downwards
+  const d = glyph.path.commands
+    .map(
+      ({ command, args }) =>
+        letters[command] + args.map((v, i) => Math.round((i % 2 ? -v : v) * k)).join(' '),
+    )
+    .join('')
   return (
-    `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 ${-top} ${glyph.advanceWidth} ${em}'>` +
-    `<path transform='scale(1 -1)' d='${d}'/></svg>`
+    `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 ${-top} ${Math.round(glyph.advanceWidth * k)} ${GRID}'>` +
+    `<path d='${d}'/></svg>`
   )
 }
 
