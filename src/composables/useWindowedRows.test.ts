@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useWindowedRows } from './useWindowedRows'
@@ -47,20 +47,30 @@ function listOf(start: number[], { layout = true, columns = 1 } = {}) {
   })
   Object.defineProperty(body, 'clientHeight', { get: () => (layout ? VIEW : 0) })
   const drawn = () => w.findAll('.r').map((r) => Number(r.attributes('data-i')))
-  const scrollTo = async (top: number) => {
+  const frame = async () => {
+    vi.advanceTimersToNextFrame()
+    await nextTick()
+    await nextTick()
+  }
+  const scrollTo = async (top: number, { wait = true } = {}) => {
     body.scrollTop = top
     body.dispatchEvent(new Event('scroll'))
     await nextTick()
+    if (wait) await frame()
   }
   const settle = async () => {
     // the first placement measures the rows the first draw made
     await scrollTo(body.scrollTop)
     await nextTick()
   }
-  return { rows, w, list, drawn, scrollTo, settle }
+  return { rows, w, list, drawn, scrollTo, settle, frame }
 }
 
-afterEach(() => vi.restoreAllMocks())
+beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }))
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('a windowed list', () => {
   it('draws the rows in and near the view; the padding keeps the whole height; scrolling and appending move the window', async () => {
@@ -71,7 +81,10 @@ describe('a windowed list', () => {
     expect(t.list.style.paddingTop).toBe('0px')
     expect(t.list.style.paddingBottom).toBe(`${(2000 - 12) * ROW}px`)
 
-    await t.scrollTo(1000 * ROW)
+    // a jump draws the rows in view at once and those beyond the edges a frame later
+    await t.scrollTo(1000 * ROW, { wait: false })
+    expect(t.drawn()).toEqual(range(8, 1000))
+    await t.frame()
     expect(t.drawn()).toEqual(range(12, 998))
     expect(t.list.style.paddingTop).toBe(`${998 * ROW}px`)
     expect(t.list.style.paddingBottom).toBe(`${(2000 - 1010) * ROW}px`)
@@ -80,8 +93,7 @@ describe('a windowed list', () => {
     await t.scrollTo(1992 * ROW)
     expect(t.drawn()).toEqual(range(12, 1988))
     t.rows.value = [...t.rows.value, ...range(10, 2000)]
-    await nextTick()
-    await nextTick()
+    await t.frame()
     expect(t.drawn()).toEqual(range(12, 1990))
     expect(t.list.style.paddingBottom).toBe(`${(2010 - 2002) * ROW}px`)
     t.w.unmount()
@@ -92,8 +104,7 @@ describe('a windowed list', () => {
     await t.settle()
     await t.scrollTo(300 * ROW)
     t.rows.value = range(10, 5000)
-    await nextTick()
-    await nextTick()
+    await t.frame()
     // the short list ends above the view: its last rows are drawn, no padding below
     expect(t.drawn()).toEqual(range(10))
     expect(t.list.style.paddingBottom).toBe('0px')

@@ -30,6 +30,9 @@ export function useWindowedRows<T>(rows: () => T[], opts: WindowOptions) {
   const stride = ref(0)
   const firstLine = ref(0)
   const lineCount = ref(initialLines)
+  /** the keys rows take turns with: as many as the window can hold */
+  const pool = ref(initialLines * columns)
+  let frame = 0
   let scroller: HTMLElement | null = null
   let observer: ResizeObserver | undefined
 
@@ -62,6 +65,7 @@ export function useWindowedRows<T>(rows: () => T[], opts: WindowOptions) {
     }
   }
   function detach() {
+    cancelAnimationFrame(frame)
     scroller?.removeEventListener('scroll', place)
     observer?.disconnect()
     scroller = null
@@ -84,6 +88,23 @@ export function useWindowedRows<T>(rows: () => T[], opts: WindowOptions) {
     // (the browser moves the view up to them next)
     const from = Math.min(Math.max(Math.floor(-top / s) - overscan, 0), Math.max(total - reach, 0))
     const to = Math.min(from + reach, total)
+    pool.value = reach * columns
+    const drawnTo = firstLine.value + lineCount.value
+    const seen = Math.min(Math.max(Math.floor(-top / s), from), to)
+    const seenTo = Math.min(Math.max(Math.ceil((view - top) / s), seen), to)
+    const jump = from >= drawnTo || to <= firstLine.value
+    if (jump && seenTo > seen && seenTo - seen < to - from) {
+      // a jump past everything drawn (a fling, the end of a long page): the
+      // lines in view first, the ones beyond the edges in the next frame
+      show(seen, seenTo)
+      cancelAnimationFrame(frame)
+      frame = requestAnimationFrame(place)
+      return
+    }
+    show(from, to)
+  }
+
+  function show(from: number, to: number) {
     if (from !== firstLine.value) firstLine.value = from
     if (to - from !== lineCount.value) lineCount.value = to - from
   }
@@ -116,12 +137,11 @@ export function useWindowedRows<T>(rows: () => T[], opts: WindowOptions) {
      * patches the few rows it brings instead of building and tearing down
      * elements)
      */
-    visible: computed(() => {
-      const pool = lineCount.value * columns
-      return rows()
-        .slice(from(), from() + pool)
-        .map((item, k) => ({ item, index: from() + k, slot: (from() + k) % pool }))
-    }),
+    visible: computed(() =>
+      rows()
+        .slice(from(), from() + lineCount.value * columns)
+        .map((item, k) => ({ item, index: from() + k, slot: (from() + k) % pool.value })),
+    ),
     /** the drawn rows alone, for a component that draws a plain array */
     items: computed(() => rows().slice(from(), from() + lineCount.value * columns)),
     /** the padding that stands in for the lines not drawn */
