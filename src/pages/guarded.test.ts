@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../tests/harness'
 import type { Replies } from '../../tests/fakes'
-import { line, ok, order } from './admin/my_order/fixtures'
+import { line, ok, order } from '../../tests/fixtures/orders'
 import { productReplies } from './shop_detail/fixtures'
 
 const refused = (msg: string) => ({ status: 400, msg, data: null })

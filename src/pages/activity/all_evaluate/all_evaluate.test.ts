@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '../../../../tests/harness'
 import type { SentRequest } from '../../../../tests/fakes'
-import { ok } from '../../admin/my_order/fixtures'
+import { ok } from '../../../../tests/fixtures/orders'
 
 const ROUTE = 'pages/activity/all_evaluate/all_evaluate?id=7'
 const store = { tovra_token: 'tok' }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '../../../../tests/harness'
-import { line, ok, order } from '../../admin/my_order/fixtures'
+import { line, ok, order } from '../../../../tests/fixtures/orders'
 
 // timers faked by one test must not leak into the next
 afterEach(() => {

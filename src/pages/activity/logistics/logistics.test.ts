@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '../../../../tests/harness'
-import { ok } from '../../admin/my_order/fixtures'
+import { ok } from '../../../../tests/fixtures/orders'
 
 const ROUTE = 'pages/activity/logistics/logistics?order_id=A1'
 const store = { tovra_token: 'tok' }

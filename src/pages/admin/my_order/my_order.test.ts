@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { openScreen } from '../../../../tests/harness'
 import type { SentRequest } from '../../../../tests/fakes'
-import { ok, order } from './fixtures'
+import { ok, order } from '../../../../tests/fixtures/orders'
 
 // timers faked by one test must not leak into the next
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '../../../../tests/harness'
-import { line, ok, order } from '../my_order/fixtures'
+import { line, ok, order } from '../../../../tests/fixtures/orders'
 import type { Order } from '@/endpoints'
 import { pageTitle } from '@/host/webHistory'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '../../../../tests/harness'
 import type { SentRequest } from '../../../../tests/fakes'
-import { line, ok, order } from '../my_order/fixtures'
+import { line, ok, order } from '../../../../tests/fixtures/orders'
 
 // timers faked by one test must not leak into the next
 afterEach(() => {
