@@ -93,7 +93,6 @@ const NOT_YET_ON_TOKENS = new Set([
   'src/pages/admin/my_discount/my_discount.vue',
   'src/pages/admin/my_integral/my_integral.vue',
   'src/pages/admin/my_mess/my_mess.vue',
-  'src/pages/admin/my_order/OrderTabs.vue',
   'src/pages/admin/my_order/my_order.vue',
   'src/pages/admin/my_promotion/my_promotion.vue',
   'src/pages/admin/my_site/my_site.vue',
