@@ -113,7 +113,7 @@ describe('announcements', () => {
     ui.showLoading()
     await nextTick()
     expect(status().text()).toBe('加载中')
-    expect(w.get('[aria-busy="true"]').exists()).toBe(true)
+    expect(w.find('[aria-busy="true"]').exists()).toBe(true)
     ui.showLoading({ title: '支付中' })
     await nextTick()
     expect(status().text()).toBe('支付中')
