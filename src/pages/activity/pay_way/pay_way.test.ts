@@ -2,7 +2,7 @@ import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openScreen, type TestAppOptions } from '../../../../tests/harness'
 import type { Replies } from '../../../../tests/fakes'
-import { screensToClose } from '@/composables/checkoutBack'
+import { screensToClose } from '@/utils/checkoutBack'
 
 // the first mount compiles the screen and its widgets; do that outside the tests' time
 beforeAll(() => import('./pay_way.vue'), 30_000)
@@ -204,7 +204,7 @@ describe('back presses of the payment screens', () => {
     ],
     [['pages/activity/pay_success/pay_success'], 1],
   ])('%o closes %i', (routes, n) => {
-    expect(screensToClose(routes)).toBe(n)
+    expect(screensToClose((depth) => routes[routes.length - 1 - depth])).toBe(n)
   })
 
   it('from the order confirmation: the payment back lands on the cart, and so does the result back', async () => {

@@ -1,9 +1,22 @@
 import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { useScreenState } from '@/host/lifecycle'
 import { openScreen } from '../../../../tests/harness'
 import type { SentRequest } from '../../../../tests/fakes'
 
 // the first mount compiles the screen and its widgets; do that outside the tests' time
 beforeAll(() => import('./my_site.vue'), 30_000)
+
+// the chooser hands its pick to the order confirmation only; its own loads are its tests' business
+const ORDER_CONFIRMATION = 'pages/activity/fill_order/fill_order'
+const confirmationStandIn = async () => ({
+  default: defineComponent({
+    setup() {
+      useScreenState({ addressId: 0 })
+      return () => h('div')
+    },
+  }),
+})
 
 const address = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -154,9 +167,10 @@ describe('address list', () => {
   })
 
   it('chooser mode: no footer; a tap stores "site_id", writes addressId of the screen below and goes back', async () => {
-    const t = await openScreen('pages/admin/add_site/add_site', {
+    const t = await openScreen(ORDER_CONFIRMATION, {
       store: session,
       replies: { getAddressList: page([3, 6]) },
+      loaders: { [ORDER_CONFIRMATION]: confirmationStandIn },
     })
     const below = t.state()
     await t.host.navigateTo('/pages/admin/my_site/my_site?type=1')
@@ -165,7 +179,7 @@ describe('address list', () => {
     await t.tap('.site:nth-child(2) .receiver')
     expect(t.stored().site_id).toBe(6)
     expect(below.addressId).toBe(6)
-    expect(t.route()).toBe('pages/admin/add_site/add_site')
+    expect(t.route()).toBe(ORDER_CONFIRMATION)
   })
 
   it('every show starts again from the first page', async () => {

@@ -2,20 +2,24 @@
 // and the payment method screen are skipped only when they are right below:
 // a payment started from the order list or the order detail goes back there.
 import { useApp } from '@/app/app'
+import { createNavigator } from '@/host/navigator'
 
 const CHECKOUT_SCREENS = new Set([
   'pages/activity/pay_way/pay_way',
   'pages/activity/fill_order/fill_order',
 ])
 
-/** this screen plus the checkout screens directly below it */
-export function screensToClose(routes: string[]): number {
+/**
+ * This screen plus the checkout screens directly below it; `routeBelow(n)`
+ * names the screen n places under this one.
+ */
+export function screensToClose(routeBelow: (depth: number) => string | undefined): number {
   let n = 1
-  for (let i = routes.length - 2; i >= 0 && CHECKOUT_SCREENS.has(routes[i]); i--) n++
+  while (CHECKOUT_SCREENS.has(routeBelow(n) ?? '')) n++
   return n
 }
 
 export function backPastCheckout() {
-  const { host } = useApp()
-  return host.navigateBack(screensToClose(host.stack.entries.map((e) => e.route)))
+  const nav = createNavigator(useApp().host)
+  return nav.back(screensToClose((depth) => nav.routeBelow(depth)))
 }
