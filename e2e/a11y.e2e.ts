@@ -29,7 +29,6 @@ const PENDING = new Set<string>([
   'pages/activity/found_share/found_share',
   'pages/activity/logistics/logistics',
   'pages/activity/pay_way/pay_way',
-  'pages/activity/privacy/privacy',
   'pages/activity/promotion_business/promotion_business',
   'pages/activity/recharge/recharge',
   'pages/activity/recharge_money/recharge_money',

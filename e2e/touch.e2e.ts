@@ -59,6 +59,8 @@ async function measure(page: Page): Promise<Small[]> {
         if (el.closest('.rich-text')) continue
         if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-hidden') === 'true')
           continue
+        // the screen body takes focus only so that it scrolls by keyboard; it is no control
+        if (el.matches('main')) continue
         const r = el.getBoundingClientRect()
         if (!r.width || !r.height || getComputedStyle(el).visibility === 'hidden') continue
         // a control inside another control is the same target
