@@ -233,31 +233,31 @@ const failures = (scans: Scan[]) =>
     .filter((s) => !PENDING.has(s.name))
     .flatMap((s) => s.findings.map((f) => `${s.name}  ${f.rule}  ${f.target}  ${f.html}`))
 
+/** A11Y_ONLY=<regex> scans only the screens whose name matches, while working on them */
+const only = process.env.A11Y_ONLY ? new RegExp(process.env.A11Y_ONLY) : null
+const wanted = (name: string) => !only || only.test(name)
+
 describe('accessibility scan', () => {
   it('finds no critical or serious violation on any screen but those still pending', async () => {
     const scans: Scan[] = []
 
     const guest = await j.phone({ store: { protocols: '5555' } })
-    scans.push({
-      name: 'guest:pages/index/index',
-      findings: await scanRoute(guest, 'pages/index/index'),
-    })
-    scans.push({
-      name: 'guest:pages/login/login',
-      findings: await scanRoute(guest, 'pages/login/login'),
-    })
+    for (const path of ['pages/index/index', 'pages/login/login'])
+      if (wanted(`guest:${path}`))
+        scans.push({ name: `guest:${path}`, findings: await scanRoute(guest, path) })
 
     const session = await demoLogin(j)
     const ids = await sandboxIds(j, session.token)
     const phone = j.server.db().settings.demoPhone
     const page = await j.phone({ store: { protocols: '5555', tovra_token: session.token } })
     for (const { path } of routes) {
+      if (!wanted(path)) continue
       scans.push({ name: path, findings: await scanRoute(page, path + queryFor(path, ids, phone)) })
     }
 
     report(scans)
     const clean = [...PENDING].filter(
-      (name) => scans.find((s) => s.name === name)?.findings.length === 0,
+      (name) => !only && scans.find((s) => s.name === name)?.findings.length === 0,
     )
     expect(clean, 'scan clean now: take them off PENDING in e2e/a11y.e2e.ts').toEqual([])
     expect(failures(scans)).toEqual([])
