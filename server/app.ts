@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { catalogue, type EndpointName } from '../src/endpoints/catalogue'
+import { catalogue, type EndpointName } from '@contract/catalogue'
 import { makeCtx, type Handler } from './context'
 import { createCore, type Db } from './db'
 import { domains } from './domains'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { catalogue, fillPath } from '../src/endpoints/catalogue'
+import { catalogue, fillPath } from '@contract/catalogue'
 import { buildServer } from './app'
 
 describe('the sandbox answers the whole catalogue', () => {

@@ -1,5 +1,5 @@
 // Recording fakes of every platform and UI service, for tests.
-import { catalogue, type EndpointName } from '@/endpoints/catalogue'
+import { catalogue, type EndpointName } from '@contract/catalogue'
 import type { HostUi, ModalOptions, ToastOptions } from '@/host/ui'
 import type {
   HttpRequest,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { EndpointName } from '../../src/endpoints/catalogue'
+import type { EndpointName } from '@contract/catalogue'
 import type { Handler } from '../context'
 import type { Db } from '../db'
 

@@ -2,44 +2,17 @@
 // the UI services and the platform. Module-level helpers use the active one.
 import { reactive } from 'vue'
 import { defaultConfig, type AppConfig } from '@/config'
-import { createHost, type Host, type ScreenLoader } from '@/host/host'
+import { createHost, type ScreenLoader } from '@/host/host'
 import type { HostUi } from '@/host/ui'
 import type { Target } from '@/host/url'
 import type { Platform } from '@/platform/types'
-import { createAppStore, type AppStore } from './store'
-import {
-  help,
-  SplitArray,
-  Tips,
-  type Arithmetic,
-  type TipsAfter,
-  type TipsOptions,
-} from './helpers'
+import { createAppStore } from './store'
+import { setActiveApp } from './active'
+import { help, SplitArray, Tips } from './helpers'
+import type { GlobalData, TovraApp } from './types'
 
-export interface GlobalData {
-  navHeight: number
-  spid: number | string
-  code: number | string
-  url: string
-  token: string
-  isLog: boolean
-  expiresTime: number
-  MyMenus: unknown[]
-  userInfo: Record<string, unknown>
-  loginType: string
-  Tips: (options: TipsOptions, after?: TipsAfter) => void
-  help: () => Arithmetic
-  SplitArray: <T>(page: T[], list: T[]) => T[]
-}
-
-export interface TovraApp {
-  config: AppConfig
-  platform: Platform
-  ui: HostUi
-  store: AppStore
-  host: Host
-  globalData: GlobalData
-}
+export { setActiveApp, useApp } from './active'
+export type { GlobalData, TovraApp } from './types'
 
 export interface CreateAppOptions {
   platform: Platform
@@ -48,8 +21,6 @@ export interface CreateAppOptions {
   config?: Partial<AppConfig>
   onTopChange?: (target: Target) => void
 }
-
-let active: TovraApp | null = null
 
 export function createTovraApp(options: CreateAppOptions): TovraApp {
   const config = { ...defaultConfig, ...options.config }
@@ -82,15 +53,6 @@ export function createTovraApp(options: CreateAppOptions): TovraApp {
     host,
     globalData,
   }
-  active = app
+  setActiveApp(app)
   return app
-}
-
-export function useApp(): TovraApp {
-  if (!active) throw new Error('no active Tovra app: call createTovraApp() first')
-  return active
-}
-
-export function setActiveApp(app: TovraApp | null) {
-  active = app
 }

@@ -1,6 +1,6 @@
 // Small app-wide helpers that globalData delegates to and screens call directly.
 import { DEFAULT_TOAST_MS } from '@/host/ui'
-import { useApp } from './app'
+import { useApp } from './active'
 import {
   CACHE_EXPIRES_TIME,
   CACHE_TOKEN,
@@ -9,6 +9,9 @@ import {
   TOKEN_KEY,
   USER_ID_KEY,
 } from './storeKeys'
+import type { Arithmetic, TipsAfter, TipsOptions } from './types'
+
+export type { Arithmetic, TipsAfter, TipsOptions } from './types'
 
 /** a fixed message, an envelope's msg, or a request failure value */
 export function toast(message: unknown) {
@@ -23,16 +26,6 @@ export function messageOf(value: unknown): string {
     return messageOf((value as { msg: unknown }).msg)
   return ''
 }
-
-export interface TipsOptions {
-  title: unknown
-  icon?: 'success' | 'none'
-  duration?: number
-  mask?: boolean
-}
-
-/** a function to run after the toast, or {tab: 3, url: 1}: close the screen after the toast */
-export type TipsAfter = (() => void) | { tab: number; url: number }
 
 export function Tips(options: TipsOptions, after?: TipsAfter) {
   const { ui, host } = useApp()
@@ -91,10 +84,6 @@ export function logout() {
 /** the records of a newly loaded page appended after those already shown */
 export function SplitArray<T>(page: T[], list: T[]): T[] {
   return [...(Array.isArray(list) ? list : []), ...(Array.isArray(page) ? page : [])]
-}
-
-export interface Arithmetic {
-  Add(a: number | string, b: number | string): number
 }
 
 export function help(): Arithmetic {

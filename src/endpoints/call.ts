@@ -1,5 +1,5 @@
 import { request, type Envelope, type RequestData } from '@/utils/request'
-import { catalogue, fillPath, type EndpointName, type PathParams } from './catalogue'
+import { catalogue, fillPath, type EndpointName, type PathParams } from '@contract/catalogue'
 
 /**
  * Sends one catalogue call through the request client. `data` is any record:

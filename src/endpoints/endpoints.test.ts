@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../../tests/harness'
 import * as activity from './activity'
-import { catalogue, type EndpointName } from './catalogue'
+import { catalogue, type EndpointName } from '@contract/catalogue'
 import * as order from './order'
 import * as payment from './payment'
 import * as publicGroup from './public'

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../tests/harness'
 import type { Replies } from '../../tests/fakes'
 import { line, ok, order } from '../../tests/fixtures/orders'
-import { productReplies } from './shop_detail/fixtures'
+import { productReplies } from '../../tests/fixtures/product'
 
 const refused = (msg: string) => ({ status: 400, msg, data: null })
 const sessionEnded = { status: 401, msg: '', data: null }

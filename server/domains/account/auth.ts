@@ -2,7 +2,7 @@
 import type { Ctx, Handler } from '../../context'
 import { verifyPassword, hashPassword } from '../../db/passwords'
 import { ApiError, ok } from '../../envelope'
-import type { EndpointName } from '../../../src/endpoints/catalogue'
+import type { EndpointName } from '@contract/catalogue'
 import { closeSessionsOf } from '../../sessions'
 import { codeField, passwordField, phoneField } from './fields'
 import { isSmsPurpose, sendSms, useSmsCode, type SmsPurpose } from './sms'

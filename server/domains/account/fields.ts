@@ -1,5 +1,5 @@
 // Checks of the account fields that several endpoints read.
-import { isMobile, isPassword } from '../../../src/utils/validate'
+import { isMobile, isPassword } from '@contract/validate'
 import type { Input } from '../../input'
 import { ApiError } from '../../envelope'
 

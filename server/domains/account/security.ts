@@ -2,7 +2,7 @@
 import type { Handler } from '../../context'
 import { hashPassword, verifyPassword } from '../../db/passwords'
 import { ApiError, ok } from '../../envelope'
-import type { EndpointName } from '../../../src/endpoints/catalogue'
+import type { EndpointName } from '@contract/catalogue'
 import { closeSessionsOf } from '../../sessions'
 import { freeUploadsOf } from '../profile/uploads'
 import { codeField, passwordField, phoneField } from './fields'

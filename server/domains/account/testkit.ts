@@ -1,6 +1,6 @@
 // What the account, profile, wallet and rewards tests share: a sandbox on a
 // clock the test moves, calls by endpoint name, and logins.
-import { catalogue, fillPath, type EndpointName } from '../../../src/endpoints/catalogue'
+import { catalogue, fillPath, type EndpointName } from '@contract/catalogue'
 import { buildServer, type SandboxServer } from '../../app'
 import { testSettings, type SandboxSettings } from '../../settings'
 

@@ -1,12 +1,12 @@
 // Delivery addresses: every user has at most one default, and sees only their own.
-import { isMobile } from '../../../src/utils/validate'
+import { isMobile } from '@contract/validate'
 import type { Ctx, Handler } from '../../context'
 import { idParam } from '../../context'
 import type { Db } from '../../db'
 import { nextId } from '../../db/schema'
 import { ApiError, ok } from '../../envelope'
 import { paginate } from '../../input'
-import type { EndpointName } from '../../../src/endpoints/catalogue'
+import type { EndpointName } from '@contract/catalogue'
 import { findRegion } from '../public/regions'
 import type { AddressRec } from './state'
 

@@ -4,7 +4,7 @@ import type { Handler } from '../../context'
 import type { Db } from '../../db'
 import { nextId } from '../../db/schema'
 import { ApiError, ok } from '../../envelope'
-import type { EndpointName } from '../../../src/endpoints/catalogue'
+import type { EndpointName } from '@contract/catalogue'
 import { dateTime, DAY_SECONDS } from '../account/time'
 import type { MessageRec } from './state'
 

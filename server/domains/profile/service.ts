@@ -2,7 +2,7 @@
 import type { Handler } from '../../context'
 import { nextId } from '../../db/schema'
 import { ApiError, ok } from '../../envelope'
-import type { EndpointName } from '../../../src/endpoints/catalogue'
+import type { EndpointName } from '@contract/catalogue'
 import { SERVICE_BANNER } from './pictures'
 
 export const FEEDBACK_KINDS = [

@@ -5,13 +5,7 @@ import type { Db } from '../../db'
 import { nextId } from '../../db/schema'
 import { ApiError, ok } from '../../envelope'
 import { toCents, yuan } from '../../money'
-import {
-  codeNumber,
-  isIdentity,
-  isMobile,
-  isName,
-  petroCodeNumber,
-} from '../../../src/utils/validate'
+import { codeNumber, isIdentity, isMobile, isName, petroCodeNumber } from '@contract/validate'
 import { move } from '../trade/ledger'
 import { newOrderNo } from '../trade/numbers'
 import { payMethod, registerSettler, startPayment } from '../trade/payments'

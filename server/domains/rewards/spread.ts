@@ -5,7 +5,7 @@ import type { User } from '../../db/schema'
 import { ApiError, ok } from '../../envelope'
 import { paginate } from '../../input'
 import { yuan } from '../../money'
-import type { EndpointName } from '../../../src/endpoints/catalogue'
+import type { EndpointName } from '@contract/catalogue'
 import { dateTime, slashDate } from '../account/time'
 import { promotionEntries, promotionsOf, teamOf, type PromotionEntry } from './promotion'
 

@@ -1,7 +1,7 @@
 // Bad requests to the catalogue's endpoints: unknown ids, wrong types, values
 // out of range, and login-only calls without a session. None may crash.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { EndpointName } from '../../../src/endpoints/catalogue'
+import type { EndpointName } from '@contract/catalogue'
 import { sandbox, type CallOptions, type Sandbox } from '../account/testkit'
 
 let s: Sandbox

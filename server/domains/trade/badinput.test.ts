@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { EndpointName } from '../../../src/endpoints/catalogue'
+import type { EndpointName } from '@contract/catalogue'
 import { SECOND_PHONE } from '../account/seed'
 import { fixtureCatalog, sandbox, type Sandbox } from './testkit'
 

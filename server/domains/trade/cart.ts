@@ -1,6 +1,6 @@
 // The cart: adding (or buying at once), listing, changing numbers, deleting.
 import { idParam, type Ctx, type Handler } from '../../context'
-import type { EndpointName } from '../../../src/endpoints/catalogue'
+import type { EndpointName } from '@contract/catalogue'
 import type { Db } from '../../db'
 import { nextId, type LineRef } from '../../db/schema'
 import { ApiError, ok } from '../../envelope'

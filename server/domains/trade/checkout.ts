@@ -1,7 +1,7 @@
 // From cart lines to an order: the confirmation, the price as the user
 // chooses coupon, red packet and points, and the order itself.
 import { randomBytes } from 'node:crypto'
-import type { EndpointName } from '../../../src/endpoints/catalogue'
+import type { EndpointName } from '@contract/catalogue'
 import type { Ctx, Handler } from '../../context'
 import type { Db } from '../../db'
 import { ApiError, ok } from '../../envelope'

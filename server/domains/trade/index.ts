@@ -1,6 +1,6 @@
 // The trade domain: cart, checkout, mall orders and their after-sales,
 // payments, points exchanges.
-import type { EndpointName } from '../../../src/endpoints/catalogue'
+import type { EndpointName } from '@contract/catalogue'
 import type { Handler } from '../../context'
 import type { Domain } from '../types'
 import { cartHandlers } from './cart'

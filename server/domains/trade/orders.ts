@@ -1,10 +1,10 @@
 // The user's mall orders: lists, counts, detail, payment and every move the
 // order screens offer.
-import type { EndpointName } from '../../../src/endpoints/catalogue'
+import type { EndpointName } from '@contract/catalogue'
 import type { Ctx, Handler } from '../../context'
 import { ApiError, ok } from '../../envelope'
 import { paginate } from '../../input'
-import { express as isTrackingNumber } from '../../../src/utils/validate'
+import { express as isTrackingNumber } from '@contract/validate'
 import { trackingRecord } from './express'
 import {
   askRefund,

@@ -1,5 +1,5 @@
 // Points products: confirmed, then exchanged for the user's points.
-import type { EndpointName } from '../../../src/endpoints/catalogue'
+import type { EndpointName } from '@contract/catalogue'
 import { idParam, type Handler } from '../../context'
 import type { Db } from '../../db'
 import { ApiError, ok } from '../../envelope'

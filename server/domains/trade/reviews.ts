@@ -1,6 +1,6 @@
 // Reviewing a received order: one review per line, all lines of one order,
 // after which the order is complete.
-import type { EndpointName } from '../../../src/endpoints/catalogue'
+import type { EndpointName } from '@contract/catalogue'
 import type { Handler } from '../../context'
 import { ApiError, ok } from '../../envelope'
 import { Input } from '../../input'

@@ -1,6 +1,6 @@
 // Unpaid orders whose time is up are let go before a handler reads or moves
 // an order, or shows the vouchers such an order held.
-import type { EndpointName } from '../../../src/endpoints/catalogue'
+import type { EndpointName } from '@contract/catalogue'
 import type { Handler } from '../../context'
 import { expireOverdue } from './lifecycle'
 

@@ -1,7 +1,7 @@
 // What the trade, coupon and recharge tests share: a sandbox on a fixed clock,
 // the demo user's session, calls by endpoint name, and a tiny catalogue whose
 // prices, stock and postage each test sets itself.
-import { catalogue, fillPath, type EndpointName } from '../../../src/endpoints/catalogue'
+import { catalogue, fillPath, type EndpointName } from '@contract/catalogue'
 import { buildServer, type SandboxServer } from '../../app'
 import type { Db } from '../../db'
 import type { CatalogApi, LineRef, Product, Sku } from '../../db/schema'

@@ -1,6 +1,6 @@
 // The wallet: balance and its statements, payout accounts, withdrawal of
 // commission and its record, and sandbox controls for reviews and balances.
-import { isMobile, isName } from '../../../src/utils/validate'
+import { isMobile, isName } from '@contract/validate'
 import type { Ctx } from '../../context'
 import { ApiError, ok } from '../../envelope'
 import { Input, paginate } from '../../input'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Article } from '@/endpoints'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { Replies, SentRequest } from '../../../tests/fakes'
-import { stubScreens } from '@/components/testing/screens'
+import { stubScreens } from '../../../tests/screens/stubs'
 
 const ok = (data: unknown) => ({ status: 200, msg: '', data })
 const article = (id: number, title: string): Article => ({

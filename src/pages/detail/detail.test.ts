@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '../../../tests/harness'
 import type { Replies } from '../../../tests/fakes'
-import { stubScreens } from '@/components/testing/screens'
+import { stubScreens } from '../../../tests/screens/stubs'
 
 const ok = (data: unknown) => ({ status: 200, msg: '', data })
 const notice = {

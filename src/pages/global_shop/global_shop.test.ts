@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { SentRequest } from '../../../tests/fakes'
-import { stubScreens } from '@/components/testing/screens'
+import { stubScreens } from '../../../tests/screens/stubs'
 
 const ok = (data: unknown) => ({ status: 200, msg: '', data })
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { PointsProduct } from '@/endpoints'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { Replies, SentRequest } from '../../../tests/fakes'
-import { stubScreens } from '@/components/testing/screens'
-import { reachBottom } from '@/components/testing/steps'
+import { stubScreens } from '../../../tests/screens/stubs'
+import { reachBottom } from '../../../tests/screens/steps'
 
 const ok = (data: unknown) => ({ status: 200, msg: '', data })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '../../../tests/harness'
 import type { Replies } from '../../../tests/fakes'
-import { fill, maskOpen, ok } from '@/components/account/testing'
+import { fill, maskOpen, ok } from '../../../tests/screens/account'
 
 const session = {
   token: 'tok-9',

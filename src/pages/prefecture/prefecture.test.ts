@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { SentRequest } from '../../../tests/fakes'
-import { stubScreens } from '@/components/testing/screens'
-import { reachBottom } from '@/components/testing/steps'
+import { stubScreens } from '../../../tests/screens/stubs'
+import { reachBottom } from '../../../tests/screens/steps'
 
 const banner = [{ img: '/b/1.png' }, { img: '/b/2.png' }]
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { Replies } from '../../../tests/fakes'
-import { fill, ok } from '@/components/account/testing'
+import { fill, ok } from '../../../tests/screens/account'
 
 const wechatAnswer = {
   token: 'tok-wx',

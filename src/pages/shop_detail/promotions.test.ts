@@ -11,7 +11,7 @@ import {
   refusedReply,
   seckillDetail,
   session,
-} from './fixtures'
+} from '../../../tests/fixtures/product'
 
 const pushes = (t: OpenedScreen) => t.navigations.filter((n) => n.op === 'navigateTo')
 

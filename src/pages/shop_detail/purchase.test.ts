@@ -9,7 +9,7 @@ import {
   productReplies,
   refusedReply,
   session,
-} from './fixtures'
+} from '../../../tests/fixtures/product'
 
 const openProduct = (opts: TestAppOptions = {}) =>
   openScreen('pages/shop_detail/shop_detail?type=5&id=3', {

@@ -12,7 +12,7 @@ import {
   refusedReply,
   seckillDetail,
   session,
-} from './fixtures'
+} from '../../../tests/fixtures/product'
 
 const PRODUCT = 'pages/shop_detail/shop_detail?type=5&id=3'
 

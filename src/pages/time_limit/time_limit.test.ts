@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FlashSaleProduct } from '@/endpoints'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { Replies, SentRequest } from '../../../tests/fakes'
-import { stubScreens } from '@/components/testing/screens'
-import { reachBottom } from '@/components/testing/steps'
+import { stubScreens } from '../../../tests/screens/stubs'
+import { reachBottom } from '../../../tests/screens/steps'
 
 const NOW = Date.UTC(2024, 5, 1, 4, 0, 0)
 const nowSeconds = NOW / 1000

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../../tests/harness'
-import { showAgain } from '@/components/testing/steps'
+import { showAgain } from '../../../../tests/screens/steps'
 import { remainingParts } from './remaining'
 
 const NOW = 1_800_000_000

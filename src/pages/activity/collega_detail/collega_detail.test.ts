@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Article } from '@/endpoints'
 import { openScreen } from '../../../../tests/harness'
 import type { Replies } from '../../../../tests/fakes'
-import { stubScreens } from '@/components/testing/screens'
+import { stubScreens } from '../../../../tests/screens/stubs'
 
 const ok = (data: unknown) => ({ status: 200, msg: '', data })
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../../tests/harness'
 import type { Replies } from '../../../../tests/fakes'
-import { reachBottom, showAgain } from '@/components/testing/steps'
+import { reachBottom, showAgain } from '../../../../tests/screens/steps'
 
 const coupon = (n: number, over: object = {}) => ({
   id: 100 + n,

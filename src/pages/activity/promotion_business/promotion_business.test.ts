@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../../tests/harness'
 import type { Replies } from '../../../../tests/fakes'
 import type { ReferralSort } from '@/endpoints'
-import { reachBottom, showAgain, tapTab } from '@/components/testing/steps'
+import { reachBottom, showAgain, tapTab } from '../../../../tests/screens/steps'
 import { nextSort, type SortField } from './referralSort'
 
 const ok = (data: unknown) => ({ status: 200, msg: '', data })

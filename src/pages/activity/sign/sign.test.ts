@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../../tests/harness'
 import { digitNumeral } from './signStrip'
-import { showAgain } from '@/components/testing/steps'
+import { showAgain } from '../../../../tests/screens/steps'
 
 const ok = (data: unknown, msg = '') => ({ status: 200, msg, data })
 const days = (n: number) =>

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen } from '../../../../tests/harness'
-import { showAgain } from '@/components/testing/steps'
+import { showAgain } from '../../../../tests/screens/steps'
 
 const card = {
   spread_business_slogan: '好物一起分享，邀请好友赚佣金',

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../../tests/harness'
-import { reachBottom } from '@/components/testing/steps'
+import { reachBottom } from '../../../../tests/screens/steps'
 
 const session = { tovra_token: 'tok-1' }
 const ok = (data: unknown) => ({ status: 200, msg: '', data })

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../../tests/harness'
-import { showAgain, tapTab } from '@/components/testing/steps'
+import { showAgain, tapTab } from '../../../../tests/screens/steps'
 
 const coupon = (n: number, status: unknown, over: object = {}) => ({
   id: n,
@@ -85,5 +85,13 @@ describe('my coupons', () => {
     slow(ok([coupon(1, 0)]))
     await t.settle()
     expect(cards(t).map((c) => c.find('.title').text())).toEqual(['券7'])
+  })
+  it('a refused tab stops the spinner at the empty view; tapping it again asks again', async () => {
+    const t = await open([ok([coupon(1, 0)]), { status: 400, msg: '参数错误', data: null }, ok([])])
+    await tapTab(t, '已使用')
+    expect(t.text()).not.toContain('加载中')
+    expect(t.text()).toContain('暂无数据')
+    await tapTab(t, '已使用')
+    expect(tabsAsked(t)).toEqual(['1', '2', '2'])
   })
 })

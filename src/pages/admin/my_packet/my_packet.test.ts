@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../../../tests/harness'
-import { showAgain, tapTab } from '@/components/testing/steps'
+import { showAgain, tapTab } from '../../../../tests/screens/steps'
 
 const packet = (n: number, status: number, over: object = {}) => ({
   id: n,
@@ -74,5 +74,15 @@ describe('red packets', () => {
     t.reply('redEnvelope', ok([]))
     await tapTab(t, '已过期')
     expect(t.text()).toContain('暂无数据')
+  })
+  it('a refused first load stops the spinner at the empty view; a tab asks again', async () => {
+    const t = await openScreen('pages/admin/my_packet/my_packet', {
+      store: { tovra_token: 'tok' },
+      replies: { redEnvelope: [{ status: 400, msg: '参数错误', data: null }, ok(lists[1])] },
+    })
+    expect(t.text()).not.toContain('加载中')
+    expect(t.text()).toContain('暂无数据')
+    await tapTab(t, '未使用')
+    expect(labels(t)).toEqual(['未使用'])
   })
 })

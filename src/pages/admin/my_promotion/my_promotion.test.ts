@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen } from '../../../../tests/harness'
-import { showAgain } from '@/components/testing/steps'
+import { showAgain } from '../../../../tests/screens/steps'
 
 const summary = { extractPrice: '68.80', yesterDay: '19.00', extractTotalPrice: '130.00' }
 const open = (reply: unknown) =>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '../../../../tests/harness'
 import type { Replies } from '../../../../tests/fakes'
-import { fill, maskOpen, ok } from '@/components/account/testing'
+import { fill, maskOpen, ok } from '../../../../tests/screens/account'
 
 const loggedIn = { protocols: '5555', tovra_token: 'tok-1', tovra_id: 1, TOKEN: 'tok-1' }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '../../../../tests/harness'
 import type { Replies } from '../../../../tests/fakes'
-import { fill, ok } from '@/components/account/testing'
+import { fill, ok } from '../../../../tests/screens/account'
 
 const loggedIn = { tovra_token: 'tok-1' }
 

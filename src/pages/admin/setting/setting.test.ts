@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '../../../../tests/harness'
-import { maskOpen } from '@/components/account/testing'
+import { maskOpen } from '../../../../tests/screens/account'
 
 const loggedIn = {
   protocols: '5555',

@@ -1,5 +1,5 @@
 // Test helpers of the account screens' tests (never imported by the app).
-import type { OpenedScreen } from '../../../tests/harness'
+import type { OpenedScreen } from '../harness'
 
 export const ok = (data: unknown, msg = '') => ({ status: 200, msg, data })
 

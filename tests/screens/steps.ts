@@ -1,5 +1,5 @@
 // Test steps that screens' tests share (never imported by the app).
-import type { OpenedScreen } from '../../../tests/harness'
+import type { OpenedScreen } from '../harness'
 
 /** another screen on top and back again: the screen is shown once more */
 export async function showAgain(t: OpenedScreen) {
