@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { sandbox, type Sandbox } from './testkit'
+import { sandbox, type Sandbox } from '../../testkit'
 
 let s: Sandbox
 beforeEach(async () => {

@@ -64,7 +64,7 @@ export function referrerOf(db: Db, code: string): User | undefined {
   return u
 }
 
-/** the user record a login answers with */
+/** the user record a login answers with; the personal centre's summary builds on it */
 export function userRecord(u: User) {
   return {
     uid: u.uid,

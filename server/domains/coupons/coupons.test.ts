@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SECOND_PHONE } from '../account/seed'
-import { fixtureCatalog, sandbox, T0, type Sandbox } from '../trade/testkit'
+import { withDemoSession, START, type Sandbox } from '../../testkit'
+import { fixtureCatalog } from '../trade/testkit'
 
 let s: Sandbox
 let token: string
-
-beforeEach(async () => {
-  s = await sandbox()
-  token = await s.login()
-})
-afterEach(() => s.close())
+withDemoSession((box, session) => ((s = box), (token = session)))
 
 const offers = () => s.db().coupons.offers
 const held = async (type: number) =>
@@ -94,7 +90,7 @@ describe('my coupons and red packets by state', () => {
     expect((await held(1)).map((v: { id: number }) => v.id)).toContain(coupon.id)
 
     const voucher = s.db().coupons.vouchers.find((v) => v.id === coupon.id)!
-    s.tick(voucher.endAt - T0 + 1)
+    s.tick(voucher.endAt - START + 1)
     token = await s.login()
     expect((await held(3)).map((v: { id: number }) => v.id)).toContain(coupon.id)
   })

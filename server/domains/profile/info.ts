@@ -5,6 +5,7 @@ import type { User } from '../../db/schema'
 import { ApiError, ok } from '../../envelope'
 import { yuan } from '../../money'
 import type { EndpointName } from '@contract/catalogue'
+import { userRecord } from '../account/users'
 import { couponCount } from '../coupons/state'
 import { findRegion } from '../public/regions'
 import { promotionFigures } from '../rewards/promotion'
@@ -39,12 +40,7 @@ export function userSummary(ctx: Ctx, u: User) {
   const db = ctx.db
   const promo = promotionFigures(db, u)
   return {
-    uid: u.uid,
-    nickname: u.nickname,
-    avatar: u.avatar,
-    phone: u.phone,
-    now_money: yuan(u.nowMoney),
-    integral: u.integral,
+    ...userRecord(u),
     /** commission earned by promotion and kept */
     brokerage: yuan(promo.earned),
     /** commission that can be withdrawn now */
@@ -61,7 +57,6 @@ export function userSummary(ctx: Ctx, u: User) {
     orderStatusNum: orderStatusNum(ctx, u.uid),
     unread_number: unreadCount(db, u.uid),
     login_type: u.openId ? 'wechat' : 'h5',
-    spread_code: u.inviteCode,
     spread_uid: u.spreadUid,
     is_promoter: u.isPromoter ? 1 : 0,
     level: u.level,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { sandbox, type Sandbox } from '../account/testkit'
+import { sandbox, type Sandbox } from '../../testkit'
 
 let s: Sandbox
 let token: string

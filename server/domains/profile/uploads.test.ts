@@ -2,7 +2,7 @@
 // nothing left behind by a removed account.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SECOND_PHONE } from '../account/seed'
-import { sandbox, type Sandbox } from '../account/testkit'
+import { sandbox, type Sandbox } from '../../testkit'
 
 const KB = 1024
 const png = (bytes: number) =>

@@ -1,6 +1,6 @@
 // Home data, the new-user gift, articles and notices, the global-shopping zone.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { sandbox, type Sandbox } from '../account/testkit'
+import { sandbox, type Sandbox } from '../../testkit'
 
 let s: Sandbox
 beforeEach(async () => {

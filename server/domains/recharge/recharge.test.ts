@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { sandbox, type Sandbox } from '../trade/testkit'
+import { describe, expect, it } from 'vitest'
+import { withDemoSession, type Sandbox } from '../../testkit'
 
 let s: Sandbox
 let token: string
-
-beforeEach(async () => {
-  s = await sandbox()
-  token = await s.login()
-})
-afterEach(() => s.close())
+withDemoSession((box, session) => ((s = box), (token = session)))
 
 const SINOPEC = '1000113200001234567'
 const card = {

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { sandbox, type Sandbox } from '../account/testkit'
+import { describe, expect, it } from 'vitest'
+import { withDemoSession, type Sandbox } from '../../testkit'
 import { qrModules } from './qr'
 
 let s: Sandbox
 let token: string
-beforeEach(async () => {
-  s = await sandbox()
-  token = await s.login()
-})
-afterEach(() => s.close())
+withDemoSession((box, session) => ((s = box), (token = session)))
 
 const DAY = 86400
 

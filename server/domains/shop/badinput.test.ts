@@ -2,7 +2,7 @@
 // out of range, and login-only calls without a session. None may crash.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { EndpointName } from '@contract/catalogue'
-import { sandbox, type CallOptions, type Sandbox } from '../account/testkit'
+import { sandbox, type CallOptions, type Sandbox } from '../../testkit'
 
 let s: Sandbox
 let token: string

@@ -2,7 +2,7 @@
 // the same under parallel requests, and the bargain line the trade domain sells.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SECOND_PHONE } from '../account/seed'
-import { sandbox, type Sandbox } from '../account/testkit'
+import { sandbox, type Sandbox } from '../../testkit'
 import { nextCut } from './bargain'
 import { cutSoFar } from './catalog'
 import { between, seeded } from './random'

@@ -1,7 +1,7 @@
 // The catalogue interface the trade domain buys through: activity prices while
 // an activity runs, stock taken from the activity and the product together.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { sandbox, type Sandbox } from '../account/testkit'
+import { sandbox, type Sandbox } from '../../testkit'
 
 let s: Sandbox
 beforeEach(async () => {

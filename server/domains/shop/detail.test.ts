@@ -1,16 +1,12 @@
 // The detail answers of the six product kinds carry what the detail screen reads.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { sandbox, type Sandbox } from '../account/testkit'
+import { describe, expect, it } from 'vitest'
+import { withDemoSession, type Sandbox } from '../../testkit'
 
 const MONEY = /^\d+\.\d{2}$/
 
 let s: Sandbox
 let token: string
-beforeEach(async () => {
-  s = await sandbox()
-  token = await s.login()
-})
-afterEach(() => s.close())
+withDemoSession((box, session) => ((s = box), (token = session)))
 
 const first = <T>(m: Map<number, T>) => [...m.values()][0]
 

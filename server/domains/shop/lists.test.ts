@@ -1,8 +1,8 @@
 // Product lists: keyword, category, the three sort columns and paging; the
 // flash-sale slots around the clock; favourites per user.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SECOND_PHONE } from '../account/seed'
-import { sandbox, type Sandbox } from '../account/testkit'
+import { withDemoSession, type Sandbox } from '../../testkit'
 
 interface Card {
   id: number
@@ -14,11 +14,7 @@ interface Card {
 
 let s: Sandbox
 let token: string
-beforeEach(async () => {
-  s = await sandbox()
-  token = await s.login()
-})
-afterEach(() => s.close())
+withDemoSession((box, session) => ((s = box), (token = session)))
 
 /** every page of a list query, until a short page */
 async function allPages(data: Record<string, unknown>, limit = 7): Promise<Card[]> {

@@ -41,6 +41,7 @@ export interface ActivitySku {
   stock: number
 }
 
+/** what every activity over a product has */
 interface ActivityBase {
   id: number
   productId: number
@@ -48,18 +49,22 @@ interface ActivityBase {
   image: string
   slider: string[]
   info: string
-  /** price when the product has no specifications, else the lowest sku price */
+  /** a bargain's starting price; with specifications, the lowest sku price */
   price: Cents
-  /** stock when the product has no specifications */
+  /** the stock when the product has no specifications */
   stock: number
+  sales: number
+}
+
+/** an activity sold by the product's specifications (group-buys, flash sales) */
+interface SkuActivity extends ActivityBase {
   /** by the product sku's unique */
   skus: Record<string, ActivitySku>
-  sales: number
   /** the most pieces one user may buy in one order */
   quota: number
 }
 
-export interface GroupBuy extends ActivityBase {
+export interface GroupBuy extends SkuActivity {
   /** group size */
   people: number
   /** group-buy category (the list screen's tabs) */
@@ -99,27 +104,18 @@ export interface SeckillSlot {
   hours: number
 }
 
-export interface Seckill extends ActivityBase {
+export interface Seckill extends SkuActivity {
   slotId: number
   otPrice: Cents
   /** pieces sold before the sandbox started, for the sold percentage */
   soldBase: number
 }
 
-export interface Bargain {
-  id: number
-  productId: number
-  title: string
-  image: string
-  slider: string[]
-  info: string
-  /** the price a bargain starts from */
-  price: Cents
+/** sold without a specification, from `price` (where a bargain starts) down to `minPrice` */
+export interface Bargain extends ActivityBase {
   minPrice: Cents
   /** pieces bought with one bargain */
   num: number
-  stock: number
-  sales: number
   /** friends' cuts it roughly takes to reach the minimum */
   helpers: number
   browse: number

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { EndpointName } from '@contract/catalogue'
 import { SECOND_PHONE } from '../account/seed'
-import { fixtureCatalog, sandbox, type Sandbox } from './testkit'
+import { sandbox, type Sandbox } from '../../testkit'
+import { fixtureCatalog } from './testkit'
 
 let s: Sandbox
 let mine: string

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { issueVoucher } from '../coupons/state'
-import { fixtureCatalog, sandbox, T0, type Sandbox } from './testkit'
+import { sandbox, START, type Sandbox } from '../../testkit'
+import { fixtureCatalog } from './testkit'
 
 let s: Sandbox
 let token: string
@@ -30,7 +31,7 @@ const voucher = (
   price: number,
   minPrice: number,
   productId = 0,
-  endAt = T0 + 86400,
+  endAt = START + 86400,
 ) =>
   issueVoucher(s.db(), {
     uid,
@@ -40,7 +41,7 @@ const voucher = (
     price,
     minPrice,
     productId,
-    startAt: T0 - 60,
+    startAt: START - 60,
     endAt,
   })
 
@@ -142,7 +143,7 @@ describe('order prices', () => {
     const min99 = voucher('coupon', 1000, 9900)
     const free = voucher('coupon', 300, 0)
     const forOther = voucher('coupon', 500, 0, 4)
-    const expired = voucher('coupon', 800, 0, 0, T0 - 1)
+    const expired = voucher('coupon', 800, 0, 0, START - 1)
     const red = voucher('red', 2000, 5000)
     const cartId = await cartOf([[6, 2]])
     const c = await confirm(cartId)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fixtureCatalog, sandbox, type Sandbox } from './testkit'
+import { sandbox, type Sandbox } from '../../testkit'
+import { fixtureCatalog } from './testkit'
 
 let s: Sandbox
 let token: string

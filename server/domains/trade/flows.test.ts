@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { TEAM } from '../account/seed'
 import { currentSlot, slotItems } from '../shop/seckill'
-import { sandbox, type Sandbox } from './testkit'
+import { sandbox, type Sandbox } from '../../testkit'
 
 let s: Sandbox
 let token: string

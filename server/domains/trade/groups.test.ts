@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { TEAM } from '../account/seed'
 import { issueVoucher } from '../coupons/state'
-import { fixtureCatalog, sandbox, T0, type Sandbox } from './testkit'
+import { sandbox, START, type Sandbox } from '../../testkit'
+import { fixtureCatalog } from './testkit'
 
 let s: Sandbox
 const GROUP = 777001
@@ -23,8 +24,8 @@ beforeEach(async () => {
     quota: 2,
     people: 3,
     effectiveSeconds: 24 * 3600,
-    startAt: T0 - 3600,
-    stopAt: T0 + 7 * 24 * 3600,
+    startAt: START - 3600,
+    stopAt: START + 7 * 24 * 3600,
   })
 })
 afterEach(() => s.close())
@@ -102,7 +103,7 @@ describe('group-buy orders', () => {
       minPrice: 0,
       productId: 0,
       startAt: 0,
-      endAt: T0 + 86400,
+      endAt: START + 86400,
     })
     expect((await a.order(0, { couponId: v.id })).msg).toBe('拼团商品不能使用优惠券和红包')
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SECOND_PHONE, TEAM } from '../account/seed'
-import { fixtureCatalog, sandbox, type Sandbox } from './testkit'
+import { sandbox, type Sandbox } from '../../testkit'
+import { fixtureCatalog } from './testkit'
 
 let s: Sandbox
 

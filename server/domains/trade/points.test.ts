@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { sandbox, type Sandbox } from './testkit'
+import { describe, expect, it } from 'vitest'
+import { withDemoSession, type Sandbox } from '../../testkit'
 
 let s: Sandbox
 let token: string
-
-beforeEach(async () => {
-  s = await sandbox()
-  token = await s.login()
-})
-afterEach(() => s.close())
+withDemoSession((box, session) => ((s = box), (token = session)))
 
 const firstProduct = () =>
   [...s.db().shop.pointsProducts.values()].find((p) => p.stock > 0 && p.available)!

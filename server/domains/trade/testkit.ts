@@ -1,19 +1,7 @@
-// What the trade, coupon and recharge tests share: a sandbox on a fixed clock,
-// the demo user's session, calls by endpoint name, and a tiny catalogue whose
-// prices, stock and postage each test sets itself.
-import { catalogue, fillPath, type EndpointName } from '@contract/catalogue'
-import { buildServer, type SandboxServer } from '../../app'
+// A tiny catalogue for the trade and coupon tests, whose prices, stock and
+// postage each test sets itself (the sandbox itself is the server's testkit).
 import type { Db } from '../../db'
 import type { CatalogApi, LineRef, Product, Sku } from '../../db/schema'
-import { testSettings } from '../../settings'
-import { addAddress } from '../profile/addresses'
-import { createProfileState } from '../profile/state'
-
-export interface Body {
-  status: number
-  msg: string
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any -- tests read answers freely
-}
 
 export interface FixtureProduct {
   price: number
@@ -113,82 +101,3 @@ export function fixtureCatalog(
     },
   }
 }
-
-export const T0 = 1_718_000_000
-
-export async function sandbox(over: Parameters<typeof testSettings>[0] = {}) {
-  let clock = T0
-  const app: SandboxServer = await buildServer({ settings: testSettings(over), now: () => clock })
-  const db = () => app.db()
-
-  async function login(phone = db().settings.demoPhone, password = db().settings.demoPassword) {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/login',
-      payload: { account: phone, password },
-    })
-    return res.json().data.token as string
-  }
-
-  /** calls an endpoint function by name, as the app's endpoint functions do */
-  async function call(
-    name: EndpointName,
-    opts: { token?: string | null; data?: unknown; params?: Record<string, string | number> } = {},
-  ): Promise<Body> {
-    const def = catalogue[name]
-    const url = `/api/${fillPath(def.path, opts.params)}`
-    const headers = opts.token ? { 'authori-zation': `Bearer ${opts.token}` } : {}
-    const res =
-      def.method === 'GET'
-        ? await app.inject({
-            method: 'GET',
-            url,
-            headers,
-            query: (opts.data ?? {}) as Record<string, string>,
-          })
-        : await app.inject({ method: 'POST', url, headers, payload: (opts.data ?? {}) as object })
-    return res.json() as Body
-  }
-
-  async function control(path: string, payload: object, token?: string): Promise<Body> {
-    const headers = token ? { 'authori-zation': `Bearer ${token}` } : {}
-    const res = await app.inject({ method: 'POST', url: `/api/sandbox/${path}`, payload, headers })
-    return res.json() as Body
-  }
-
-  const demo = () => [...db().core.users.values()].find((u) => u.phone === db().settings.demoPhone)!
-
-  /** a delivery address of the user, made when the test needs one */
-  function addressFor(uid: number): number {
-    const state = db()
-    state.profile ??= createProfileState()
-    return addAddress(
-      state,
-      {
-        uid,
-        realName: '林小雨',
-        phone: '13800138000',
-        province: '广东省',
-        city: '广州市',
-        district: '天河区',
-        cityId: 440100,
-        detail: '天河路385号',
-      },
-      true,
-    ).id
-  }
-
-  return {
-    app,
-    db,
-    login,
-    call,
-    control,
-    demo,
-    addressFor,
-    tick: (seconds: number) => (clock += seconds),
-    close: () => app.close(),
-  }
-}
-
-export type Sandbox = Awaited<ReturnType<typeof sandbox>>
