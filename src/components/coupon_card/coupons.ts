@@ -23,3 +23,10 @@ export function stateLabel(status: unknown): string {
         : NaN
   return STATE_LABELS[n] ?? ''
 }
+
+/** the tabs of a held coupon's states, as the lists of the user's own coupons offer them */
+export const HELD_TABS = [
+  { value: 1, label: '未使用' },
+  { value: 2, label: '已使用' },
+  { value: 3, label: '已过期' },
+] as const

@@ -43,8 +43,20 @@ export function useCouponTabs(
 
   return {
     load,
+    get current() {
+      return state.type
+    },
+    get coupons() {
+      return state.couponsList
+    },
     /** what the list foot shows: a kept list waits for its first answer only */
-    loading: () => pending.value && !(keepShown && answered.value),
-    answered: () => answered.value,
+    get loading() {
+      return pending.value && !(keepShown && answered.value)
+    },
+    get answered() {
+      return answered.value
+    },
   }
 }
+
+export type CouponTabsList = ReturnType<typeof useCouponTabs>
