@@ -81,4 +81,15 @@ describe('NumberBox', () => {
     expect(changes()).toEqual([3])
     expect(document.body.querySelector('.van-dialog')).toBeNull()
   })
+
+  it('names its number and tells when a side is at its bound', async () => {
+    const { w } = box({ value: 1, min: 1, max: 2 })
+    const value = w.find('button.value')
+    expect(value.attributes('aria-label')).toBe('数量 1，修改数量')
+    expect(w.find('.minus').attributes('aria-disabled')).toBe('true')
+    expect(w.find('.plus').attributes('aria-disabled')).toBe('false')
+    await w.find('.plus').trigger('click')
+    expect(w.find('button.value').attributes('aria-label')).toBe('数量 2，修改数量')
+    expect(w.find('.plus').attributes('aria-disabled')).toBe('true')
+  })
 })

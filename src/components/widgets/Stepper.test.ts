@@ -15,8 +15,8 @@ function stepper(props: Record<string, unknown>) {
 describe('Stepper', () => {
   it('with min "1" and value 1, minus leaves 1 and still sends change', async () => {
     const s = stepper({ val: 1, min: '1', max: '8', label: 1 })
-    expect(s.colour('.minus')).toContain('color: #ddd')
-    expect(s.colour('.plus')).toContain('color: #666')
+    expect(s.colour('.minus')).toContain('color: var(--color-border-strong)')
+    expect(s.colour('.plus')).toContain('color: var(--color-text-secondary)')
     await s.w.find('.minus').trigger('click')
     expect(s.shown()).toBe('1')
     expect(s.changes()).toEqual([{ val: 1, label: 1 }])
@@ -27,7 +27,7 @@ describe('Stepper', () => {
     await s.w.find('.plus').trigger('click')
     await s.w.find('.plus').trigger('click')
     expect(s.shown()).toBe('3')
-    expect(s.colour('.plus')).toContain('color: #ddd')
+    expect(s.colour('.plus')).toContain('color: var(--color-border-strong)')
     expect(s.changes()).toEqual([
       { val: 3, label: 1 },
       { val: 3, label: 1 },
