@@ -100,7 +100,10 @@ describe('address editor', () => {
     await t.tap('确定')
     expect(t.text()).toContain('广东省，深圳市，南山区')
     expect(t.has('.region-mask')).toBe(false)
-    await t.tap('.van-switch')
+    const toggle = t.screen().find('[role="switch"][aria-label="设为默认地址"]')
+    expect(toggle.attributes('aria-checked')).toBe('false')
+    await t.tap('[aria-label="设为默认地址"]')
+    expect(toggle.attributes('aria-checked')).toBe('true')
     await t.tap('保存')
     expect(t.sent('editAddress').map((r) => r.data)).toEqual([
       {

@@ -15,7 +15,11 @@ describe('account kind list', () => {
       store: session,
       replies: { userAccount: account },
     })
-    await t.tap(label)
+    const kind = t
+      .screen()
+      .findAll('button.kind')
+      .find((b) => b.text() === label)
+    await kind!.trigger('click')
     expect(t.navigations.at(-1)).toEqual({ op: 'navigateTo', url })
   })
 })

@@ -129,4 +129,19 @@ describe('favourites', () => {
       })
     },
   )
+
+  it('the name is the keyboard link to the product: Enter opens it', async () => {
+    const t = await openScreen('pages/admin/my_collect/my_collect', {
+      store: session,
+      replies: { getCollectUserList: page(1, 2) },
+    })
+    const name = t.screen().findAll('.row')[1].find('[role="link"]')
+    expect(name.text()).toBe('收藏商品2')
+    expect(name.attributes('tabindex')).toBe('0')
+    await name.trigger('keydown', { key: 'Enter' })
+    expect(t.navigations.at(-1)).toEqual({
+      op: 'navigateTo',
+      url: '/pages/shop_detail/shop_detail?type=5&id=102',
+    })
+  })
 })
