@@ -172,6 +172,18 @@ describe('order list: actions', () => {
     ])
   })
 
+  it('the head and the goods are one link, which Enter opens too', async () => {
+    const t = await openScreen(ROUTE, { store, replies: listed(order('A1', 2)) })
+    const link = t.find('.card-main')
+    expect(link.attributes()).toMatchObject({ role: 'link', tabindex: '0' })
+    expect(link.find('.card-head').exists() && link.find('.goods').exists()).toBe(true)
+    await link.trigger('keydown', { key: 'Enter' })
+    await t.settle()
+    expect(t.navigations.filter((n) => n.op === 'navigateTo')).toEqual([
+      opened('/pages/admin/order_detail/order_detail?type=2&order_id=A1'),
+    ])
+  })
+
   it('cancelling an unpaid order removes exactly that card after the success toast', async () => {
     vi.useFakeTimers()
     const t = await openScreen(ROUTE, {

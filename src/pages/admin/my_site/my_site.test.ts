@@ -159,6 +159,15 @@ describe('address list', () => {
     })
     await t.tap('.receiver')
     expect(t.navigations).toHaveLength(1)
+    // outside chooser mode the receiver is no control; the foot's three are buttons
+    expect(t.find('.receiver').attributes('role')).toBeUndefined()
+    expect(
+      t
+        .screen()
+        .findAll('.foot button')
+        .map((b) => b.text()),
+    ).toEqual(['设为默认', '修改', '删除'])
+    expect(t.find('.foot .radio').attributes('aria-checked')).toBeDefined()
     await t.tap('修改')
     expect(t.navigations.at(-1)).toEqual({
       op: 'navigateTo',
@@ -176,7 +185,12 @@ describe('address list', () => {
     await t.host.navigateTo('/pages/admin/my_site/my_site?type=1')
     await t.settle()
     expect(t.screen().findAll('.foot')).toHaveLength(0)
-    await t.tap('.site:nth-child(2) .receiver')
+    expect(t.find('.site:nth-child(2) .receiver').attributes()).toMatchObject({
+      role: 'button',
+      tabindex: '0',
+    })
+    await t.find('.site:nth-child(2) .receiver').trigger('keydown', { key: 'Enter' })
+    await t.settle()
     expect(t.stored().site_id).toBe(6)
     expect(below.addressId).toBe(6)
     expect(t.route()).toBe(ORDER_CONFIRMATION)
