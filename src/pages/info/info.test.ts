@@ -95,7 +95,9 @@ describe('personal centre', () => {
         .findAll('.counter-figure')
         .map((c) => c.text()),
     ).toEqual(['1288.00', '12', '3'])
-    expect(t.find('[aria-label="我的消息"]').find('.dot').text()).toBe('2')
+    expect(t.find('.icon.mess').find('.dot').text()).toBe('2')
+    // the figure on the icon is read out with its name
+    expect(t.find('.icon.mess').attributes('aria-label')).toBe('我的消息 2条未读')
     const dots = Object.fromEntries(
       ['待付款', '待发货', '待收货', '待评价', '退款/售后'].map((l) => [l, dotOf(t, l)]),
     )
@@ -132,7 +134,7 @@ describe('personal centre', () => {
     ['地址管理', '/pages/admin/my_site/my_site'],
     ['联系客服', '/pages/admin/contact_service/contact_service'],
     ['[aria-label="设置"]', '/pages/admin/setting/setting'],
-    ['[aria-label="我的消息"]', '/pages/admin/my_mess/my_mess'],
+    ['[aria-label^="我的消息"]', '/pages/admin/my_mess/my_mess'],
   ])('"%s" opens %s', async (target, url) => {
     const t = await openScreen('pages/info/info', {
       store: session,
