@@ -115,6 +115,10 @@ describe('fuel card screen', () => {
     t.reply('rechargeList', ok({ game_area: '支持中国石化、中国石油加油卡', list: [], code: '' }))
     await t.host.navigateTo('/pages/activity/add_oil_card/add_oil_card')
     await t.settle()
+    // the one issuer on offer is a chosen radio of the named group
+    expect(
+      t.find('[role=radiogroup][aria-label="加油卡类型"] button.issuer').attributes(),
+    ).toMatchObject({ role: 'radio', 'aria-checked': 'true' })
     t.reply('rechargeSaveFuel', ok({ code: PETROCHINA, id: 9, type: 2 }, '添加成功'))
     await fill(t, PETROCHINA)
     await t.tap('添加油卡')

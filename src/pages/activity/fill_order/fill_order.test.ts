@@ -205,6 +205,16 @@ describe('order confirmation', () => {
     const t = await open()
     await t.tap('红包')
     expect(t.state().title).toBe('红包')
+    // each entry's circle is a radio named by its ticket; the cross is a named button
+    expect(
+      [...document.querySelectorAll('button.ticket-circle[role=radio]')].map((c) =>
+        c.getAttribute('aria-label'),
+      ),
+    ).toEqual(['满减券2 ￥2'])
+    ;(document.querySelector('button.popup-close[aria-label="关闭"]') as HTMLElement).click()
+    await t.settle()
+    expect(t.state().discounts).toBe(false)
+    await t.tap('红包')
     ;(document.querySelector('.ticket-circle') as HTMLElement).click()
     await t.settle()
     expect(t.state()).toMatchObject({ redId: 2, redId_title: '2元券', couponId: 0 })

@@ -1,5 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import AddressBlock from './AddressBlock.vue'
+import DiscountRows from './DiscountRows.vue'
 import FootBar from './FootBar.vue'
 import GoodsBlock from './GoodsBlock.vue'
 
@@ -37,5 +39,36 @@ describe('the foot bar', () => {
   ])('a total of %j reads %s', (total, shown) => {
     const w = mount(FootBar, { props: { points: false, total: total as string, ready: true } })
     expect(w.find('.foot-total').text()).toBe(shown)
+  })
+})
+
+describe('the choices are controls a screen reader names and a keyboard reaches', () => {
+  it('the address, the coupon rows and the points switch are buttons; the switch tells its state', async () => {
+    const address = mount(AddressBlock, { props: { address: { real_name: '张三', phone: '138' } } })
+    expect(address.element.tagName).toBe('BUTTON')
+    await address.trigger('click')
+    expect(address.emitted('choose')).toHaveLength(1)
+
+    const rows = mount(DiscountRows, {
+      props: {
+        tickets: true,
+        couponTitle: '请选择',
+        redTitle: '请选择',
+        points: true,
+        useIntegral: false,
+        integral: 500,
+      },
+    })
+    const buttons = rows.findAll('button')
+    expect(buttons.map((b) => b.text())).toEqual([
+      '优惠券请选择',
+      '红包请选择',
+      '积分抵扣当前积分 500',
+    ])
+    expect(buttons[2].attributes()).toMatchObject({ role: 'switch', 'aria-checked': 'false' })
+    await rows.setProps({ useIntegral: true })
+    expect(rows.findAll('button')[2].attributes('aria-checked')).toBe('true')
+    await buttons[1].trigger('click')
+    expect(rows.emitted('show')).toEqual([[2]])
   })
 })
