@@ -105,6 +105,22 @@ describe('cart screen', () => {
     expect(t.state()).toMatchObject({ allChecked: false, count: 0, total: 0 })
   })
 
+  it('the ticks are named checkboxes a reader hears ticked', async () => {
+    const t = await openCart()
+    await ticks(t)[0].trigger('click')
+    const boxes = t.screen().findAll('button[role="checkbox"]')
+    expect(
+      boxes.map((b) => [b.attributes('aria-label') ?? b.text(), b.attributes('aria-checked')]),
+    ).toEqual([
+      [expect.stringMatching(/^选择 \S/), 'true'],
+      [expect.stringMatching(/^选择 \S/), 'false'],
+      [expect.stringMatching(/^选择 \S/), 'false'],
+      ['全选', 'false'],
+    ])
+    await t.tap('全选')
+    expect(t.find('.all').attributes('aria-checked')).toBe('true')
+  })
+
   it('a number change is sent and then summed; a failed one keeps the number unsummed', async () => {
     const t = await openCart(cart(line(1, '2.50', 1), line(2, 1, 1)))
     await t.tap('全选')
