@@ -91,6 +91,9 @@ describe('ordinary product: what it shows', () => {
     })
     expect(t2.text()).toContain('一般')
     expect(t2.has('.pics')).toBe(false)
+    // the score is read, not set: one picture named with it, three of five stars full
+    expect(t2.find('.stars[role="img"]').attributes('aria-label')).toBe('3星')
+    expect(t2.screen().findAll('.stars .full')).toHaveLength(3)
   })
 
   it('a failed load shows the failure and goes back after the toast', async () => {
