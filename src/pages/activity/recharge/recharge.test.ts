@@ -37,6 +37,10 @@ describe('top-up screen', () => {
     expect(t.state()).toMatchObject({ card_id: 'c1-1', price: '49.50', inprice: '50' })
     await t.tap('套餐1-2')
     expect(t.state().card_id).toBe('c1-2')
+    // the kinds are tabs and the offers buttons that say which one is chosen
+    expect(t.find('button[role=tab][aria-selected=true]').text()).toBe('话费充值')
+    expect(t.find('button.offer[aria-pressed=true]').text()).toContain('套餐1-2')
+    expect(t.screen().findAll('button.offer[aria-pressed=true]')).toHaveLength(1)
     await t.type('input[type=tel]', '13800138001')
     expect(t.sent('rechargeList')).toHaveLength(2)
     expect(t.state().card_id).toBe('c1-1')
@@ -91,6 +95,7 @@ describe('top-up screen', () => {
     expect(t.text()).toContain('优惠多多')
     await t.tap('立即充值')
     expect(t.toastTitles()).toEqual(['请确认加油卡'])
+    expect(t.find('.fuel-add').element.tagName).toBe('BUTTON')
     await t.tap('.fuel-add')
     expect(t.navigations.at(-1)).toEqual({
       op: 'navigateTo',
@@ -103,6 +108,7 @@ describe('top-up screen', () => {
     await t.tap('油卡充值')
     expect(t.text()).toContain('中国石油加油卡')
     expect(t.text()).toContain('**** **** **** 5678')
+    expect(t.find('button.change').text()).toBe('换绑油卡')
     await t.tap('换绑油卡')
     expect(t.navigations.at(-1)).toEqual({
       op: 'navigateTo',

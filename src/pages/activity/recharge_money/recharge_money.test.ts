@@ -34,6 +34,8 @@ describe('wallet top-up screen', () => {
     expect(t.text()).toContain('100元送10')
     expect(t.text()).toContain('500元送80')
     expect(t.state()).toMatchObject({ recharge_id: 1, pay_type: 'weixin' })
+    expect(t.find('button.package[aria-pressed=true]').text()).toBe('100元送10')
+    expect(t.find('[role=radiogroup]').attributes('aria-label')).toBe('充值方式')
   })
 
   it('the automatic and a tapped package send price and paid_price the same way', async () => {
