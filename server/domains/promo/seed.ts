@@ -241,7 +241,7 @@ export function seedPromo(db: Db): PromoState {
       cid: a.cid,
       title: a.title,
       synopsis: a.synopsis,
-      content: `<p style="color:#999;">${a.synopsis}</p>${para(a.body)}`,
+      content: `<p style="color:#707070;">${a.synopsis}</p>${para(a.body)}`,
       images: a.cid === NOTICE_CID && i % 2 ? [] : [cover],
       visit: 300 + ((i * 7919) % 9000),
       createdAt: now - a.daysAgo * DAY - ((i * 3571) % DAY),

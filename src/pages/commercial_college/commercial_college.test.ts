@@ -61,6 +61,16 @@ describe('business school', () => {
     expect(t.query()).toEqual({ id: '2' })
   })
 
+  it('an article is a link that Enter opens', async () => {
+    const t = await open()
+    const second = t.screen().findAll('.article[role="link"]')[1]
+    expect(second.attributes('tabindex')).toBe('0')
+    await second.trigger('keydown', { key: 'Enter' })
+    await t.settle()
+    expect(t.route()).toBe('pages/activity/collega_detail/collega_detail')
+    expect(t.query()).toEqual({ id: '2' })
+  })
+
   it('a guest sees the banners, the categories and the articles, all asked for without a token', async () => {
     const t = await open({}, { protocols: '5555' })
     for (const name of ['getArticleBannerList', 'getArticleCategoryList', 'getArticleHotList']) {

@@ -151,6 +151,30 @@ describe('home screen', () => {
     expect(lastPush(t)).toEqual({ op: 'navigateTo', url })
   })
 
+  it('the cards, the banner and the coupon block are links that Enter opens; the strips are named regions a key can scroll', async () => {
+    const t = await open()
+    const links = t.wrapper.findAll('[role="link"]')
+    const byText = (text: string) => links.find((l) => l.text().includes(text))!
+    for (const [link, url] of [
+      [byText('新人杯'), '/pages/shop_detail/shop_detail?id=61&type=5'],
+      [byText('秒杀耳机'), '/pages/shop_detail/shop_detail?id=51&type=4'],
+      [byText('满50减5'), '/pages/activity/coupon_center/coupon_center'],
+      [t.wrapper.find('.van-swipe-item'), '/pages/shop_detail/shop_detail?id=31&type=5'],
+    ] as const) {
+      expect(link.attributes('tabindex')).toBe('0')
+      await link.trigger('keydown', { key: 'Enter' })
+      expect(lastPush(t)).toEqual({ op: 'navigateTo', url })
+    }
+    expect(t.wrapper.find('.van-swipe-item').attributes('aria-label')).toBe('广告 1/1')
+    const strips = t.wrapper.findAll('.strip[role="region"]')
+    expect(strips.map((s) => [s.attributes('aria-label'), s.attributes('tabindex')])).toEqual([
+      ['新人专区', '0'],
+      ['砍价', '0'],
+      ['拼团', '0'],
+      ['秒杀', '0'],
+    ])
+  })
+
   it('the notice line turns every 3 s, and still one line per 3 s after a login loads the data again', async () => {
     const t = await open()
     const shown = () => t.find('.notice-text').text()
