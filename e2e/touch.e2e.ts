@@ -22,13 +22,7 @@ const MIN = 44
  * controls measure up (the test says so), and it goes once it is empty. The
  * host's title bar and tab bar are never on it.
  */
-const PENDING = new Set<string>([
-  'pages/shop_bag/shop_bag',
-  'pages/shop_detail/shop_detail',
-  'pages/admin/my_order/my_order',
-  'pages/admin/my_site/my_site',
-  'pages/info/info',
-])
+const PENDING = new Set<string>([])
 
 interface Small {
   name: string
