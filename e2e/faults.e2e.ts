@@ -302,13 +302,19 @@ async function runCase(link: string, faultName: string): Promise<string[]> {
 }
 
 describe('screens under server faults', () => {
-  it.concurrent.each(screens)('%s', async (_, link) => {
-    const rows = await Promise.all(
-      Object.keys(faults).map(async (fault) => {
-        const problems = await slot(() => runCase(link(ids), fault))
-        return problems.map((p) => `${fault}: ${p}`)
-      }),
-    )
-    expect(rows.flat()).toEqual([])
-  })
+  it.concurrent.each(screens)(
+    '%s',
+    async (_, link) => {
+      const rows = await Promise.all(
+        Object.keys(faults).map(async (fault) => {
+          const problems = await slot(() => runCase(link(ids), fault))
+          return problems.map((p) => `${fault}: ${p}`)
+        }),
+      )
+      expect(rows.flat()).toEqual([])
+      // every case of every screen shares one pool of pages: a screen may wait for
+      // most of the table before its own cases run
+    },
+    300_000,
+  )
 })

@@ -77,7 +77,7 @@ describe('orders', () => {
     const blocks = top(page).locator('.block')
     await poll(() => blocks.count()).toBeGreaterThan(0)
     for (let i = 0; i < (await blocks.count()); i++) {
-      await blocks.nth(i).getByRole('button', { name: '5星', exact: true }).click()
+      await blocks.nth(i).getByRole('radio', { name: '5星', exact: true }).click()
     }
     await blocks.first().locator('textarea').fill('包装很好，物流也快')
     await uploadInto(page, blocks.first())

@@ -56,7 +56,7 @@ describe('personal centre journey', () => {
     ])
     expect(await screen(page).locator('.counter-figure').first().textContent()).toBe('1288.00')
     expect(Number(user.unread_number)).toBeGreaterThan(0)
-    expect(await screen(page).locator('[aria-label="我的消息"] .dot').textContent()).toBe(
+    expect(await screen(page).locator('[aria-label^="我的消息"] .dot').textContent()).toBe(
       String(user.unread_number),
     )
     await page.screenshot({ path: 'e2e/artifacts/info.png' })
@@ -127,7 +127,7 @@ describe('personal centre journey', () => {
     await page.goBack()
     await screenShows(page, 'pages/info/info')
     await expect.poll(() => screen(page).locator('.code-text').textContent()).toContain('邀请码：')
-    await expect.poll(() => screen(page).locator('[aria-label="我的消息"] .dot').count()).toBe(0)
+    await expect.poll(() => screen(page).locator('[aria-label^="我的消息"] .dot').count()).toBe(0)
 
     // the platform notices, from the home tab's notice line
     await page.getByRole('link', { name: '首页', exact: true }).click()
