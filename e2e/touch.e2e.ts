@@ -115,18 +115,31 @@ describe('touch areas', () => {
     )
     const page = await j.phone({ store: { protocols: '5555', tovra_token: session.token } })
 
+    const uid = [...db.core.users.values()].find((u) => u.phone === db.settings.demoPhone)!.uid
+    const unpaid = db.trade.orders.find((o) => o.uid === uid && o.status === 0)!.orderId
     const screens = [
       'pages/shop_bag/shop_bag',
       `pages/shop_detail/shop_detail?type=5&id=${product.id}`,
       'pages/admin/my_order/my_order?type=0',
       'pages/admin/my_site/my_site',
       'pages/info/info',
+      'pages/shop_list/shop_list',
+      `pages/activity/pay_way/pay_way?order_id=${unpaid}`,
+      'pages/prefecture/prefecture?type=1',
     ]
     const found = new Map<string, Small[]>()
     for (const link of screens) {
       await open(page, link)
       found.set(link.split('?')[0], await measure(page))
     }
+
+    // the sign-in screen as a guest sees it, with the password and then the code
+    const guest = await j.phone({ store: { protocols: '5555' } })
+    await open(guest, 'pages/login/login')
+    found.set('pages/login/login', await measure(guest))
+    await guest.locator('section.screen:visible button', { hasText: '验证码登录' }).click()
+    await guest.locator('section.screen:visible .sms-code').waitFor()
+    found.set('pages/login/login (code)', await measure(guest))
 
     const rows = [...found].flatMap(([route, small]) =>
       small.map((s) => ({ route, pending: PENDING.has(route) && !s.host, ...s })),
