@@ -34,6 +34,30 @@ const screens: [route: string, endpoint: string, answer: Envelope, shows: string
   ],
   ['pages/activity/privacy/privacy', 'getProtocol', ok('', '<p>隐私政策正文</p>'), '隐私政策正文'],
   ['pages/admin/about_info/about_info', 'aboutus', ok('', '<p>关于Tovra</p>'), '关于Tovra'],
+  [
+    'pages/activity/logistics/logistics?order_id=A1',
+    'orderExpress',
+    ok({ express: { result: { expName: '顺丰速运', list: [{ status: '已揽收' }] } } }),
+    '顺丰速运',
+  ],
+  [
+    'pages/activity/all_evaluate/all_evaluate?id=7',
+    'getReplyList',
+    ok([{ nickname: '用户1', comment: '很好用', star: 5 }]),
+    '很好用',
+  ],
+  [
+    'pages/admin/contact_service/contact_service',
+    'customerService',
+    ok({ phone: '400-800-1234', wechat: 'tovra', qq_code: '10001' }),
+    '400-800-1234',
+  ],
+  [
+    'pages/activity/announcement/announcement',
+    'getArticleList',
+    ok([{ id: 4, title: '春节发货安排', add_time: '2024-02-01' }]),
+    '春节发货安排',
+  ],
 ]
 
 const failures: [kind: string, reply: Reply][] = [

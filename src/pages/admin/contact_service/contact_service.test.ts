@@ -37,13 +37,14 @@ describe('contact service', () => {
     expect(t.screen().findAll('.row')).toHaveLength(3)
   })
 
-  it('a failure shows the labels alone and copies nothing', async () => {
+  it('a failed first answer offers no empty contacts to copy, only 重新加载', async () => {
     const t = await openScreen('pages/admin/contact_service/contact_service', {
       store: { tovra_token: 'tok' },
       replies: { customerService: 'fail' },
     })
-    await t.screen().findAll('.copy')[0].trigger('click')
-    expect(t.calls.clipboard).toEqual([])
+    expect(t.has('复制')).toBe(false)
+    expect(t.text()).not.toContain('官方电话')
+    expect(t.has('重新加载')).toBe(true)
     expect(t.toasts).toEqual([])
   })
 })
