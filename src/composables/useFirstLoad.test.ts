@@ -58,6 +58,20 @@ const screens: [route: string, endpoint: string, answer: Envelope, shows: string
     ok([{ id: 4, title: '春节发货安排', add_time: '2024-02-01' }]),
     '春节发货安排',
   ],
+  [
+    'pages/prefecture/prefecture?type=5',
+    'getGroomList',
+    ok({ banner: [], list: [{ id: 2, store_name: '新人好物', price: '9.90' }] }),
+    '新人好物',
+  ],
+  [
+    'pages/prefecture/prefecture?type=2',
+    'getBargainList',
+    ok({ banner: [], bargainList: [{ id: 3, title: '砍价好物', min_price: '0.01' }] }),
+    '砍价好物',
+  ],
+  ['pages/group/group', 'getCategory', ok([{ id: 11, cate_name: '食品' }]), '食品'],
+  ['pages/global_shop/global_shop', 'globalCategory', ok([{ id: 1, cate_name: '美妆' }]), '美妆'],
 ]
 
 const failures: [kind: string, reply: Reply][] = [
