@@ -70,6 +70,12 @@ const screens: [route: string, endpoint: string, answer: Envelope, shows: string
     ok({ banner: [], bargainList: [{ id: 3, title: '砍价好物', min_price: '0.01' }] }),
     '砍价好物',
   ],
+  [
+    'pages/integral_shop/integral_shop',
+    'integralCategory',
+    ok({ all_integral: 120, use_integral: 80, category: [{ id: 1, cate_name: '数码' }] }),
+    '数码',
+  ],
   ['pages/group/group', 'getCategory', ok([{ id: 11, cate_name: '食品' }]), '食品'],
   ['pages/global_shop/global_shop', 'globalCategory', ok([{ id: 1, cate_name: '美妆' }]), '美妆'],
 ]

@@ -118,7 +118,8 @@ describe('points shop', () => {
     expect(shown(t)).toEqual(['1-1-0', '1-1-1'])
 
     const u = await open({ integralCategory: 'fail' })
-    expect(u.toastTitles()).toEqual(['请求失败'])
+    expect(u.toastTitles()).toEqual([])
+    expect(u.has('重新加载')).toBe(true)
     expect(u.find('.all').text()).toBe('0')
     expect(u.sent('integralGoodlist')).toHaveLength(0)
   })
