@@ -76,6 +76,18 @@ const screens: [route: string, endpoint: string, answer: Envelope, shows: string
     ok({ all_integral: 120, use_integral: 80, category: [{ id: 1, cate_name: '数码' }] }),
     '数码',
   ],
+  [
+    'pages/admin/order_mess/order_mess',
+    'userMessagelist',
+    ok([{ title: '订单已发货', content: '您的订单已发出' }]),
+    '订单已发货',
+  ],
+  [
+    'pages/admin/setting_mess/setting_mess',
+    'userMessagelist',
+    ok([{ title: '系统维护通知', content: '今晚维护' }]),
+    '系统维护通知',
+  ],
   ['pages/group/group', 'getCategory', ok([{ id: 11, cate_name: '食品' }]), '食品'],
   ['pages/global_shop/global_shop', 'globalCategory', ok([{ id: 1, cate_name: '美妆' }]), '美妆'],
 ]

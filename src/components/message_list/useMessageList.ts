@@ -4,23 +4,26 @@ import { userMessagelist } from '@/endpoints'
 import type { Message } from '@/endpoints/types'
 import { onLoad, useScreenState } from '@/host/lifecycle'
 import { recordsOf } from '@/utils/paging'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 
 /** 1 order messages, 2 system messages */
 export type MessageKind = 1 | 2
 
 export function useMessageList(type: MessageKind) {
   const view = useScreenState({ list: [] as Message[], loaded: false })
-  onLoad(() => {
-    userMessagelist({ type }).then(
+  const first = useFirstLoad(load)
+  function load() {
+    first.track(userMessagelist({ type })).then(
       (res) => {
         view.list = recordsOf<Message>(res.data).filter((m) => m && typeof m === 'object')
         view.loaded = true
       },
       () => {
-        // nothing to show; the screen stays empty
+        // the empty view with 重新加载 shows it
         view.loaded = true
       },
     )
-  })
-  return view
+  }
+  onLoad(load)
+  return { view, first }
 }
