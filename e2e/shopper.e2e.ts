@@ -141,16 +141,27 @@ describe('shopper', () => {
     await top(page).getByText('**** **** **** 5678').waitFor()
   })
 
-  it('the coupon centre shows each coupon name whole; the bargain bar title reads on its gradient', async () => {
+  it('the coupon centre gives a coupon name two lines before cutting it; the bargain bar title reads on its gradient', async () => {
     const { page } = await shopper()
     await page.goto(`${j.url}/#/pages/activity/coupon_center/coupon_center`)
     await onRoute(page, 'pages/activity/coupon_center/coupon_center')
-    const titles = top(page).locator('.title')
+    const titles = top(page).locator('.coupon .title')
     await titles.first().waitFor()
+    // no name is cut sideways on one line
     for (const cut of await titles.evaluateAll((els) =>
       els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent),
     ))
       expect(cut, 'a cut coupon name').toBeNull()
+    // a long name wraps to a second line, and is cut after it
+    const lines = await titles.first().evaluate((e) => {
+      const lineHeight = parseFloat(getComputedStyle(e).lineHeight)
+      const short = e.clientHeight / lineHeight
+      e.textContent = '全场通用满减优惠券'.repeat(8)
+      return { short, long: e.clientHeight / lineHeight, cut: e.scrollHeight > e.clientHeight + 1 }
+    })
+    expect(Math.round(lines.short)).toBeLessThanOrEqual(2)
+    expect(Math.round(lines.long)).toBe(2)
+    expect(lines.cut).toBe(true)
     await shot(page, 'shopper-coupon-centre')
 
     const bargain = [...j.server.db().shop.bargains.values()][0]
