@@ -4,7 +4,7 @@ import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { routes } from '../src/manifest'
-import { demoLogin, useJourney, type Journey } from './harness'
+import { addToCart, demoLogin, productInStock, useJourney, type Journey } from './harness'
 
 const j = useJourney()
 const axeSource: string = createRequire(import.meta.url)('axe-core').source
@@ -71,19 +71,10 @@ interface Ids {
 
 async function sandboxIds(journey: Journey, token: string): Promise<Ids> {
   const db = journey.server.db()
-  const product = [...db.shop.products.values()].find((p) => p.onSale)!
-  const spec = Object.values(product.skus).find((s) => s.stock > 2)
-  const added = await journey.api<{ cartId: string }>(
-    'cart/add',
-    { productId: product.id, uniqueId: spec?.unique ?? '', cartNum: 1, new: 1 },
-    token,
-  )
+  const product = productInStock(journey)
+  const cartId = await addToCart(journey, token, { buyNow: true, product })
   // one line in the cart, so the cart tab shows its controls
-  await journey.api(
-    'cart/add',
-    { productId: product.id, uniqueId: spec?.unique ?? '', cartNum: 1, new: 0 },
-    token,
-  )
+  await addToCart(journey, token, { buyNow: false, product })
   const uid = [...db.core.users.values()].find((u) => u.phone === db.settings.demoPhone)!.uid
   const mine = db.trade.orders.filter((o) => o.uid === uid)
   const byStatus = (s: number) => (mine.find((o) => o.status === s) ?? mine[0])?.orderId ?? ''
@@ -95,7 +86,7 @@ async function sandboxIds(journey: Journey, token: string): Promise<Ids> {
     anyOrder: mine[0]?.orderId ?? '',
     shipped: byStatus(2),
     toReview: byStatus(3),
-    cartId: added.data.cartId,
+    cartId,
   }
 }
 

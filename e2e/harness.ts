@@ -133,3 +133,34 @@ export async function demoLogin(j: Journey) {
   })
   return res.data
 }
+
+type Product =
+  ReturnType<SandboxServer['db']>['shop']['products'] extends Map<unknown, infer P> ? P : never
+
+/** an ordinary product on sale with a few left, in one of its specifications if it has any */
+export function productInStock(j: Journey): Product {
+  for (const p of j.server.db().shop.products.values()) {
+    const skus = Object.values(p.skus)
+    if (p.onSale && (skus.length ? skus.some((s) => s.stock > 2) : p.stock > 2)) return p
+  }
+  throw new Error('the seed has no ordinary product in stock')
+}
+
+/**
+ * Puts one of `product` in the user's cart: `buyNow` makes the line an order's
+ * own (its `cartId` opens the order confirmation), otherwise it shows on the cart tab.
+ */
+export async function addToCart(
+  j: Journey,
+  token: string,
+  { buyNow, product = productInStock(j) }: { buyNow: boolean; product?: Product },
+): Promise<string> {
+  const spec = Object.values(product.skus).find((s) => s.stock > 2)
+  const added = await j.api<{ cartId: string }>(
+    'cart/add',
+    { productId: product.id, uniqueId: spec?.unique ?? '', cartNum: 1, new: buyNow ? 1 : 0 },
+    token,
+  )
+  expect(added.status, added.msg).toBe(200)
+  return String(added.data.cartId)
+}

@@ -3,7 +3,7 @@
 // add up to no more than 0.02 (the sum of shifts without a recent input).
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoLogin, useJourney } from './harness'
+import { addToCart, demoLogin, productInStock, useJourney } from './harness'
 
 const j = useJourney()
 const DELAY_MS = 1500
@@ -104,14 +104,6 @@ async function shopper() {
   }
 }
 
-function productOnSale() {
-  for (const p of j.server.db().shop.products.values()) {
-    const skus = Object.values(p.skus)
-    if (p.onSale && (skus.length ? skus.some((s) => s.stock > 2) : p.stock > 2)) return p
-  }
-  throw new Error('the seed has no product on sale')
-}
-
 async function visit(page: Page, route: string, name: string) {
   const api = await slowApi(page)
   await page.goto(`${j.url}/#/${route}`)
@@ -144,24 +136,13 @@ describe('layout while answers are on their way', () => {
   it('a product detail', async () => {
     const { store } = await shopper()
     const page = await phone(store)
-    await visit(page, `pages/shop_detail/shop_detail?type=5&id=${productOnSale().id}`, 'detail')
+    await visit(page, `pages/shop_detail/shop_detail?type=5&id=${productInStock(j).id}`, 'detail')
   })
 
   it('the order confirmation', async () => {
     const { store, token } = await shopper()
-    const p = productOnSale()
-    const spec = Object.values(p.skus).find((s) => s.stock > 2)
-    const added = await j.api<{ cartId: string }>(
-      'cart/add',
-      { productId: p.id, uniqueId: spec?.unique ?? '', cartNum: 1, new: 1 },
-      token,
-    )
-    expect(added.status, added.msg).toBe(200)
+    const cartId = await addToCart(j, token, { buyNow: true })
     const page = await phone(store)
-    await visit(
-      page,
-      `pages/activity/fill_order/fill_order?type=2&cartId=${added.data.cartId}`,
-      'fill-order',
-    )
+    await visit(page, `pages/activity/fill_order/fill_order?type=2&cartId=${cartId}`, 'fill-order')
   })
 })

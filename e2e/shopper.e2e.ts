@@ -4,7 +4,7 @@
 // and a few looks (the bargain bar, the coupon centre's names).
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { demoLogin, useJourney } from './harness'
+import { addToCart, demoLogin, productInStock, useJourney } from './harness'
 
 const j = useJourney()
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 })
@@ -42,18 +42,10 @@ async function holdAnswers(page: Page, path: RegExp) {
   }
 }
 
-function product() {
-  for (const p of j.server.db().shop.products.values()) {
-    const skus = Object.values(p.skus)
-    if (p.onSale && (skus.length ? skus.some((s) => s.stock > 2) : p.stock > 2)) return p
-  }
-  throw new Error('the seed has no product on sale')
-}
-
 describe('shopper', () => {
   it('a product detail: a skeleton of the header while loading, the same height once loaded', async () => {
     const { page } = await shopper()
-    const p = product()
+    const p = productInStock(j)
     const detail = await holdAnswers(page, /\/api\/product\/detail\//)
     await page.goto(`${j.url}/#/${DETAIL}?type=5&id=${p.id}`)
     await onRoute(page, DETAIL)
@@ -93,18 +85,11 @@ describe('shopper', () => {
 
   it('the order confirmation offers no payment before its confirmation and address arrive', async () => {
     const { page, token } = await shopper()
-    const p = product()
-    const spec = Object.values(p.skus).find((s) => s.stock > 2)
-    const added = await j.api<{ cartId: string }>(
-      'cart/add',
-      { productId: p.id, uniqueId: spec?.unique ?? '', cartNum: 1, new: 1 },
-      token,
-    )
-    expect(added.status, added.msg).toBe(200)
+    const cartId = await addToCart(j, token, { buyNow: true })
     const confirm = await holdAnswers(page, /\/api\/order\/confirm/)
     const address = await holdAnswers(page, /\/api\/address\/default/)
     const route = 'pages/activity/fill_order/fill_order'
-    await page.goto(`${j.url}/#/${route}?type=2&cartId=${added.data.cartId}`)
+    await page.goto(`${j.url}/#/${route}?type=2&cartId=${cartId}`)
     await onRoute(page, route)
     await poll(() => confirm.count()).toBeGreaterThan(0)
     const pay = top(page).getByRole('button', { name: '立即支付' })

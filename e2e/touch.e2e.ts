@@ -11,7 +11,7 @@
 // neighbour's hit area) does not.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoLogin, useJourney } from './harness'
+import { addToCart, demoLogin, productInStock, useJourney } from './harness'
 
 const j = useJourney()
 const MIN = 44
@@ -106,13 +106,8 @@ describe('touch areas', () => {
   it('are at least 44 × 44 on the host bars and on every screen not pending', async () => {
     const session = await demoLogin(j)
     const db = j.server.db()
-    const product = [...db.shop.products.values()].find((p) => p.onSale)!
-    const spec = Object.values(product.skus).find((s) => s.stock > 2)
-    await j.api(
-      'cart/add',
-      { productId: product.id, uniqueId: spec?.unique ?? '', cartNum: 1, new: 0 },
-      session.token,
-    )
+    const product = productInStock(j)
+    await addToCart(j, session.token, { buyNow: false, product })
     const page = await j.phone({ store: { protocols: '5555', tovra_token: session.token } })
 
     const uid = [...db.core.users.values()].find((u) => u.phone === db.settings.demoPhone)!.uid
