@@ -7,6 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { localKitFont } from './scripts/localKitFont.ts'
+import { offlineShell } from './scripts/offlineShell.ts'
 import { precompress } from './scripts/precompress.ts'
 
 const KIT_DIR = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
@@ -164,6 +165,11 @@ export default defineConfig({
       resolvers: [VantResolver()],
       dirs: [],
       dts: 'components.d.ts',
+    }),
+    // a start opens the entrance (first run) or the home tab
+    offlineShell({
+      worker: fileURLToPath(new URL('./src/platform/web/serviceWorker.ts', import.meta.url)),
+      screens: [ENTRANCE_SCREEN, HOME_SCREEN],
     }),
     precompress(),
   ],

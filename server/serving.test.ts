@@ -23,6 +23,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets/index-abc123.js'), SCRIPT)
   writeFileSync(join(dist, 'assets/tiny-abc123.css'), 'a{}')
   writeFileSync(join(dist, 'favicon.png'), Buffer.from('89504e470d0a1a0a', 'hex'))
+  writeFileSync(join(dist, 'sw.js'), 'const SHELL = {};')
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Tovra商城"}')
   expect(await precompressDir(dist)).toBe(2)
   app = await buildServer({ settings: testSettings({ staticDir: dist }) })
 })
@@ -81,10 +83,20 @@ describe('the built app', () => {
     ['/index.html', 'no-cache'],
     ['/pages/index/index', 'no-cache'],
     ['/favicon.png', 'public, max-age=3600'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'public, max-age=3600'],
   ])('%s is cached as %s', async (url, cacheControl) => {
     const res = await get(url, 'br, gzip')
     expect(res.statusCode).toBe(200)
     expect(res.headers['cache-control']).toBe(cacheControl)
+  })
+
+  it.each([
+    ['/sw.js', /^(text|application)\/javascript\b/],
+    ['/manifest.webmanifest', /^application\/manifest\+json\b/],
+  ])('%s goes out as %s', async (url, type) => {
+    const res = await get(url)
+    expect(res.headers['content-type']).toMatch(type)
   })
 
   it('answers a hashed file that is gone with 404, not with the app', async () => {

@@ -100,7 +100,8 @@ function cacheControlFor(root: string, file: string): string {
   const rel = relative(root, file.replace(/\.(br|gz)$/, ''))
     .split(sep)
     .join('/')
-  if (rel === 'index.html') return CACHE_REVALIDATE
+  // the offline worker too: a browser compares it on every start to find a new build
+  if (rel === 'index.html' || rel === 'sw.js') return CACHE_REVALIDATE
   if (rel.startsWith('assets/')) return CACHE_IMMUTABLE
   return CACHE_PUBLIC
 }

@@ -44,6 +44,15 @@ export const pictures: Picture[] = [
 
   pic('/static/img/logo.png', 180, 'app logo: login screens, home top bar, default avatar'),
   alias('/favicon.png', 'static/img/logo.svg', 192, 'browser tab icon'),
+  alias('/icons/icon-192.png', 'static/img/logo.svg', 192, 'installed web app icon'),
+  alias('/icons/icon-512.png', 'static/img/logo.svg', 512, 'installed web app icon, splash'),
+  alias(
+    '/icons/maskable-512.png',
+    'icons/square.svg',
+    512,
+    'installed web app icon a launcher masks',
+  ),
+  alias('/icons/apple-touch-icon.png', 'icons/square.svg', 180, 'home screen icon on iOS'),
   pic('/static/img/no_have.png', 400, 'empty-list view, above 暂无数据'),
   pic('/static/img/my_basic_head.png', 132, 'default avatar of the personal centre'),
 

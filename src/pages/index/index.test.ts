@@ -276,6 +276,41 @@ describe('home screen', () => {
   })
 })
 
+describe('home data that does not come', () => {
+  const guest = { protocols: '5555', logo_url: '/logo.png' }
+
+  it.each([
+    ['offline', session, 'fail'],
+    ['a server error', session, { status: 500, msg: '' }],
+    ['offline, for a guest under the shade', guest, 'fail'],
+  ] as const)(
+    '%s: shows 网络异常 with 重新加载, which loads the tab',
+    async (_, store, failure) => {
+      const t = await open({ store, replies: { getIndexData: failure } })
+      expect(t.text()).toContain('网络异常')
+      expect(t.text()).not.toContain('猜你喜欢')
+      expect(t.has('.shade')).toBe(false)
+
+      t.reply('getIndexData', ok(homeData))
+      await t.tap('重新加载')
+      expect(t.sent('getIndexData')).toHaveLength(2)
+      expect(t.text()).toContain('猜你喜欢的茶')
+      expect(t.text()).not.toContain('网络异常')
+      expect(t.has('重新加载')).toBe(false)
+    },
+  )
+
+  it('once shown, a failed reload on the next show keeps the content', async () => {
+    const t = await open()
+    t.reply('getIndexData', 'fail')
+    await t.host.navigateTo('/pages/login/login')
+    await t.back()
+    expect(t.sent('getIndexData')).toHaveLength(2)
+    expect(t.text()).toContain('猜你喜欢的茶')
+    expect(t.text()).not.toContain('网络异常')
+  })
+})
+
 describe('home screen logged out', () => {
   const loggedOut = { protocols: '5555', logo_url: '/logo.png' }
 

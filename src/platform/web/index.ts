@@ -10,6 +10,7 @@ import {
   webSystemInfo,
   writeClipboard,
 } from './device'
+import { registerOfflineShell } from './offline'
 import { createSandboxPayment, createSandboxWechat, type Confirm } from './sandboxBridges'
 
 export interface WebPlatformOptions {
@@ -25,6 +26,7 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform(opts: WebPlatformOptions): Platform {
+  if (import.meta.env.PROD) registerOfflineShell()
   const storage = createWebStorage()
   const token = () => {
     const t = storage.get('tovra_token')
