@@ -8,6 +8,7 @@ import { makeCtx, type Handler } from './context'
 import { createCore, type Db } from './db'
 import { domains } from './domains'
 import { ApiError, type Envelope } from './envelope'
+import { registerAppLinks, registerLinkPages } from './appLinks'
 import { registerApp, registerServing } from './serving'
 import { testSettings, type SandboxSettings } from './settings'
 
@@ -100,6 +101,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<SandboxSer
     return { status: 200, msg: '已重置', data: null }
   })
   for (const d of domains) d.sandboxRoutes?.(app, () => db)
+  registerAppLinks(app, settings.appLinks)
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith(API_PREFIX)) {
@@ -120,6 +122,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<SandboxSer
       throw new Error(`no built app in ${staticRoot}: run "npm run build" first`)
     }
     await registerApp(app, staticRoot)
+    registerLinkPages(app)
   }
 
   const server = app as unknown as SandboxServer

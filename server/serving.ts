@@ -6,6 +6,7 @@ import { relative, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
+import { registerCrossOrigin } from './crossOrigin'
 import type { SandboxSettings } from './settings'
 
 /** hashed build files never change under their name */
@@ -84,6 +85,7 @@ export async function registerServing(app: FastifyInstance, settings: SandboxSet
     reply.headers(headers)
     return payload
   })
+  registerCrossOrigin(app, settings)
 
   if (settings.controls !== 'open') {
     app.addHook('onRequest', async (req, reply) => {

@@ -32,6 +32,40 @@ export interface SandboxSettings {
   apiOrigin: string
   /** further ordinary products and marketplace items made on top of the seed, for lists at scale */
   catalogueSize: number
+  /** origins of pages elsewhere that may call the API: the phone shells' and any set up */
+  corsOrigins: string[]
+  /** the public web address shared links point at ('' for this host's own) */
+  shareWebUrl: string
+  /** what /.well-known/ tells Android and iOS about the app that opens this host's links */
+  appLinks: AppLinkSettings
+}
+
+export interface AppLinkSettings {
+  /** the Android application id, e.g. com.tovra.mall */
+  androidPackage: string
+  /** SHA-256 fingerprints of the certificates the Android app is signed with ("AB:CD:…") */
+  androidCertFingerprints: string[]
+  /** the Apple developer team id, ten letters and digits */
+  iosTeamId: string
+  /** the iOS bundle id, e.g. com.tovra.mall */
+  iosBundleId: string
+}
+
+/** where the phone shells' pages live: iOS, Android's older and current schemes */
+export const SHELL_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost']
+
+/** an origin as a browser sends it: scheme://host[:port], lower case, no path */
+export function normalOrigin(text: string): string {
+  const m = /^([a-z][a-z\d+.-]*):\/\/([^/?#\s]+)\/?$/i.exec(text.trim())
+  return m ? `${m[1]}://${m[2]}`.toLowerCase() : ''
+}
+
+const list = (text: string | undefined) => (text ?? '').split(/[\s,]+/).filter(Boolean)
+
+/** "ab:cd…" or 64 hex digits as Android writes it: upper case pairs joined by colons */
+export function certFingerprint(text: string): string {
+  const hex = text.replace(/:/g, '').toUpperCase()
+  return /^[0-9A-F]{64}$/.test(hex) ? hex.match(/../g)!.join(':') : ''
 }
 
 /** the origin of an absolute URL, or '' for a path on this host */
@@ -74,6 +108,19 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     // `npm start` builds and serves in one environment, so the build's API base is known here
     apiOrigin: originOf(env.VITE_HTTP_REQUEST_URL),
     catalogueSize: Math.max(0, Math.floor(num(env.SANDBOX_CATALOGUE_SIZE, 0))),
+    corsOrigins: [
+      ...new Set([...SHELL_ORIGINS, ...list(env.SANDBOX_CORS_ORIGINS).map(normalOrigin)]),
+    ].filter(Boolean),
+    // `npm start` builds with the same environment, so the app's public address is known here
+    shareWebUrl: /^https?:\/\//i.test(env.VITE_SHARE_WEB_URL ?? '') ? env.VITE_SHARE_WEB_URL! : '',
+    appLinks: {
+      androidPackage: env.SANDBOX_ANDROID_PACKAGE ?? '',
+      androidCertFingerprints: list(env.SANDBOX_ANDROID_CERT_SHA256)
+        .map(certFingerprint)
+        .filter(Boolean),
+      iosTeamId: env.SANDBOX_IOS_TEAM_ID ?? '',
+      iosBundleId: env.SANDBOX_IOS_BUNDLE_ID ?? '',
+    },
   }
 }
 

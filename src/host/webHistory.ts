@@ -10,6 +10,7 @@ import type { ScreenContext } from './context'
 import type { Host } from './host'
 import { targetToUrl, type Target } from './url'
 import { closeTopPopup } from './focus'
+import { linkFromHash } from './links'
 
 interface EntryState {
   tovra: 'base' | 'armed'
@@ -23,12 +24,7 @@ export function hashFor(target: Target): string {
   return `#${targetToUrl(target)}`
 }
 
-/** the route and query a URL hash names, or null for an empty hash */
-export function linkFromHash(hash: string): string | null {
-  const text = hash.replace(/^#/, '')
-  if (!text || text === '/') return null
-  return text.startsWith('/') ? text : `/${text}`
-}
+export { linkFromHash }
 
 /** what the browser's tab and history call a screen */
 export function pageTitle(ctx: ScreenContext | undefined): string {

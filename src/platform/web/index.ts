@@ -12,10 +12,13 @@ import {
 } from './device'
 import { registerOfflineShell } from './offline'
 import { createSandboxPayment, createSandboxWechat, type Confirm } from './sandboxBridges'
+import { shareLink } from '../shareLink'
 
 export interface WebPlatformOptions {
   apiBase: string
   confirm: Confirm
+  /** the public web address shared links point at; '' for this page's own address */
+  shareWebUrl?: string
   /**
    * Goes back over the app's own history entries to the page before the app;
    * false when the app was the tab's first page and there is nowhere to go.
@@ -32,10 +35,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     const t = storage.get('tovra_token')
     return typeof t === 'string' ? t : ''
   }
-  const linkFor = (path: string) => {
-    const route = path.replace(/^\//, '')
-    return `${location.origin}${location.pathname}#/${route}`
-  }
+  const linkFor = (path: string) => shareLink(path, opts.shareWebUrl ?? '', location)
   return {
     storage,
     http: createWebHttp(),
