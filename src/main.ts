@@ -7,21 +7,23 @@ import { createTovraApp } from './app/app'
 import { startEarly, startsAtHomeWithSession } from './app/earlyAnswers'
 import { firstScreen } from './app/firstScreen'
 import { onLaunch } from './app/launch'
-import { HTTP_REQUEST_URL } from './config'
+import { HTTP_REQUEST_URL, SHARE_WEB_URL } from './config'
 import { getIndexData, getSwitchTyoe, getUserInfo } from './endpoints'
 import { SCREEN_FAILED } from './host/context'
 import ScreenHost from './host/ScreenHost.vue'
 import { bindEarlyLoading } from './host/earlyLoading'
 import { confirmDialog, createWebUi } from './host/webUi'
-import { createWebHistory, linkFromHash } from './host/webHistory'
+import { createWebHistory } from './host/webHistory'
+import { openingLink } from './host/links'
 import { likelyNext, screenLoaders } from './pages/registry'
 import { createWebPlatform } from './platform/web'
 
 const webHistory = createWebHistory()
-const startLink = linkFromHash(location.hash)
+const startLink = openingLink()
 
 const platform = createWebPlatform({
   apiBase: HTTP_REQUEST_URL,
+  shareWebUrl: SHARE_WEB_URL,
   confirm: confirmDialog,
   leave: () => webHistory.leave(),
   onQuit: () => {
