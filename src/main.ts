@@ -8,7 +8,7 @@ import { startEarly, startsAtHomeWithSession } from './app/earlyAnswers'
 import { firstScreen } from './app/firstScreen'
 import { onLaunch } from './app/launch'
 import { HTTP_REQUEST_URL, SHARE_WEB_URL } from './config'
-import { getIndexData, getSwitchTyoe, getUserInfo } from './endpoints'
+import { getIndexData, getSwitchTyoe, getUserInfoAsSent } from './endpoints/start'
 import { SCREEN_FAILED } from './host/context'
 import ScreenHost from './host/ScreenHost.vue'
 import { bindEarlyLoading } from './host/earlyLoading'
@@ -62,7 +62,7 @@ async function start() {
   const first = firstScreen(app, startLink)
   // the home tab's first answers travel while its code does
   if (app.config.HTTP_REQUEST_URL && startsAtHomeWithSession(app, first))
-    startEarly(app, { getUserInfo, getIndexData, getSwitchTyoe })
+    startEarly(app, { getUserInfo: getUserInfoAsSent, getIndexData, getSwitchTyoe })
   vueApp.mount('#app')
   webHistory.bind(app.host)
   const opened = app.host.openLink(first)

@@ -1,5 +1,6 @@
-import { request, type Envelope, type RequestData } from '@/utils/request'
+import { relay, request, type Envelope, type RequestData } from '@/utils/request'
 import { catalogue, fillPath, type EndpointName, type PathParams } from '@contract/catalogue'
+import type { Reader } from './decode'
 
 /**
  * Sends one catalogue call through the request client. `data` is any record:
@@ -15,4 +16,19 @@ export function call<T = unknown>(
   return request<T>(fillPath(def.path, params), def.method, (data ?? {}) as RequestData, {
     noAuth: !!def.noAuth,
   })
+}
+
+/**
+ * The answer of `pending` with its data read by `read`: the screens get a
+ * complete record of the declared types whatever the server sent. How the
+ * request ended stays readable on the result (`ended`, `whenEnded`).
+ */
+export function decoded<T>(
+  read: Reader<T>,
+  pending: Promise<Envelope<unknown>>,
+): Promise<Envelope<T>> {
+  return relay(
+    pending,
+    pending.then((answer) => ({ ...answer, data: read(answer.data) })),
+  )
 }

@@ -76,7 +76,7 @@ const table: Row[] = [
   ],
   ...bad('record', item, { name: '', count: 0 }),
   ['record', item, 'correct', { name: 'a', count: 3, extra: 1 }, { name: 'a', count: 3 }],
-  ...bad('maybe', maybe(item), null, { recordForList: { name: '', count: 0 } }),
+  ...bad('maybe', maybe(item), undefined, { recordForList: { name: '', count: 0 } }),
   ['maybe', maybe(item), 'correct', { name: 'b' }, { name: 'b', count: 0 }],
   ...bad('dict', dict(item), {}, { recordForList: {} }),
   [

@@ -1,5 +1,5 @@
 // Readers that turn whatever the server sent into a value of the declared type.
-// A reader never throws and never hands back `undefined`, `null` (unless it is
+// A reader never throws and never hands back `null`, `undefined` (unless it is
 // `maybe`) or a value of another type: what it cannot read becomes its default.
 // Screens therefore meet complete records and need no guards of their own.
 
@@ -8,6 +8,9 @@ export interface Reader<T> {
   /** whether `raw` holds a value of this kind (a list keeps only such items) */
   accepts(raw: unknown): boolean
 }
+
+/** what a reader hands back */
+export type Decoded<R> = R extends Reader<infer T> ? T : never
 
 /** one reader per field of T, no more, no fewer */
 export type Shape<T> = { [K in keyof T]-?: Reader<T[K]> }
@@ -31,6 +34,7 @@ function toNumber(raw: unknown): number | undefined {
 }
 
 /** text; a number becomes its text, anything else the default */
+/* @__NO_SIDE_EFFECTS__ */
 export const text = (fallback = ''): Reader<string> =>
   reader(
     (raw) => typeof raw === 'string' || isFiniteNumber(raw),
@@ -38,6 +42,7 @@ export const text = (fallback = ''): Reader<string> =>
   )
 
 /** a picture's address: only a text is one (a number would load as a path) */
+/* @__NO_SIDE_EFFECTS__ */
 export const picture = (fallback = ''): Reader<string> =>
   reader(
     (raw) => typeof raw === 'string',
@@ -45,6 +50,7 @@ export const picture = (fallback = ''): Reader<string> =>
   )
 
 /** a number, also from its text */
+/* @__NO_SIDE_EFFECTS__ */
 export const num = (fallback = 0): Reader<number> =>
   reader(
     (raw) => toNumber(raw) !== undefined,
@@ -52,6 +58,7 @@ export const num = (fallback = 0): Reader<number> =>
   )
 
 /** a count, a code or points: a number without its fraction */
+/* @__NO_SIDE_EFFECTS__ */
 export const int = (fallback = 0): Reader<number> =>
   reader(
     (raw) => toNumber(raw) !== undefined,
@@ -69,6 +76,7 @@ const isAmount = (raw: unknown): raw is string =>
  * An amount as the server formats it ("12.50" stays "12.50"); a number becomes
  * its text. A text that is no amount is not shown as one.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export const money = (fallback = '0'): Reader<string> =>
   reader(
     (raw) => isFiniteNumber(raw) || isAmount(raw),
@@ -79,6 +87,7 @@ const ON = new Set<unknown>([1, '1', true, 'true'])
 const OFF = new Set<unknown>([0, '0', false, 'false'])
 
 /** a 0/1 switch; true and "1" are 1 */
+/* @__NO_SIDE_EFFECTS__ */
 export const flag = (fallback: 0 | 1 = 0): Reader<0 | 1> =>
   reader(
     (raw) => ON.has(raw) || OFF.has(raw),
@@ -86,6 +95,7 @@ export const flag = (fallback: 0 | 1 = 0): Reader<0 | 1> =>
   )
 
 /** a yes/no answer; 1 and "1" are yes */
+/* @__NO_SIDE_EFFECTS__ */
 export const bool = (fallback = false): Reader<boolean> =>
   reader(
     (raw) => ON.has(raw) || OFF.has(raw),
@@ -93,6 +103,7 @@ export const bool = (fallback = false): Reader<boolean> =>
   )
 
 /** an id as given, text or number; anything else the default */
+/* @__NO_SIDE_EFFECTS__ */
 export const id = (fallback: string | number = ''): Reader<string | number> =>
   reader(
     (raw) => typeof raw === 'string' || isFiniteNumber(raw),
@@ -100,6 +111,7 @@ export const id = (fallback: string | number = ''): Reader<string | number> =>
   )
 
 /** passed on untouched (a payment order for the payment bridge) */
+/* @__NO_SIDE_EFFECTS__ */
 export const raw = (): Reader<unknown> =>
   reader(
     () => true,
@@ -111,10 +123,12 @@ export const raw = (): Reader<unknown> =>
  * records, a record among texts) are left out rather than shown as blanks.
  * Anything that is not a list is an empty list.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export const list = <T>(item: Reader<T>): Reader<T[]> =>
   reader(Array.isArray, (raw) => (Array.isArray(raw) ? raw.filter(item.accepts).map(item) : []))
 
 /** a record with exactly the fields of `shape`, each read by its reader */
+/* @__NO_SIDE_EFFECTS__ */
 export const record = <T>(shape: Shape<T>): Reader<T> => {
   const keys = Object.keys(shape) as (keyof T & string)[]
   return reader(isRecord, (raw) => {
@@ -127,11 +141,16 @@ export const record = <T>(shape: Shape<T>): Reader<T> => {
   })
 }
 
-/** a value that may be absent: `null` unless `of` can read what came */
-export const maybe = <T>(of: Reader<T>): Reader<T | null> =>
-  reader(of.accepts, (raw) => (of.accepts(raw) ? of(raw) : null))
+/**
+ * A value whose absence means something (no user named, no code given): left
+ * out (`undefined`) unless `of` can read what came.
+ */
+/* @__NO_SIDE_EFFECTS__ */
+export const maybe = <T>(of: Reader<T>): Reader<T | undefined> =>
+  reader(of.accepts, (raw) => (of.accepts(raw) ? of(raw) : undefined))
 
 /** a reader that refers to itself (a tree), looked up when first used */
+/* @__NO_SIDE_EFFECTS__ */
 export const lazy = <T>(get: () => Reader<T>): Reader<T> =>
   reader(
     (raw) => get().accepts(raw),
@@ -142,15 +161,22 @@ export const lazy = <T>(get: () => Reader<T>): Reader<T> =>
  * A record like `record`, which also keeps the fields `shape` does not name:
  * for records we store and hand on whole (the signed-in user).
  */
+/* @__NO_SIDE_EFFECTS__ */
 export const open = <T>(shape: Shape<T>): Reader<T & Record<string, unknown>> => {
   const known = record(shape)
   return reader(isRecord, (raw) => ({ ...(isRecord(raw) ? raw : {}), ...known(raw) }))
 }
 
+/** a record kept exactly as sent (one we store and hand back whole); else `{}` */
+/* @__NO_SIDE_EFFECTS__ */
+export const asSent = <T extends object = Record<string, unknown>>(): Reader<T> =>
+  reader(isRecord, (raw) => (isRecord(raw) ? raw : {}) as T)
+
 /**
  * A record keyed by text whose values `item` reads (a specification table).
  * The server sends an empty one as an empty list, so a list is an empty record.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export const dict = <T>(item: Reader<T>): Reader<Record<string, T>> =>
   reader(isRecord, (raw) => {
     const out: Record<string, T> = {}

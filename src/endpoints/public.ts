@@ -9,10 +9,8 @@ import type {
   Category,
   Coupon,
   CouponQuery,
-  FeatureSwitches,
   GlobalList,
   Id,
-  IndexData,
   LoginResult,
   Num,
   Paging,
@@ -20,18 +18,13 @@ import type {
   RegionNode,
 } from './types'
 
-export const getIndexData = () => call<IndexData>('getIndexData')
-export const getSwitchTyoe = () => call<FeatureSwitches>('getSwitchTyoe')
-export const getTemlIds = () => call('getTemlIds')
-/** type 1 user agreement, 2 platform rules and privacy; the text comes in `msg` */
-export const getProtocol = (query: { type: Num }) => call('getProtocol', query)
+export { getIndexData, getSwitchTyoe, getTemlIds, getProtocol, getLogo } from './start'
 
 // —— sign-in ——
 export const verifyCode = () => call<{ key?: string }>('verifyCode')
 /** the WeChat sign-in bridge's user record, unchanged */
 export const appMpAuth = (user: object) => call<LoginResult>('appMpAuth', user)
 export const bindingPhone = (form: PhoneBinding) => call('bindingPhone', form)
-export const getLogo = () => call<{ logo_url?: string }>('getLogo')
 
 // —— coupons ——
 export const couponGet = (query: { good_id: Id; coupon_id: Id }) =>

@@ -17,6 +17,8 @@ import type {
   ZoneList,
 } from './types'
 
+export { setData } from './start'
+
 export const getProductDetail = (id: Id) => call<ProductDetail>('getProductDetail', null, { id })
 export const getProductHot = () => call<ProductCard[]>('getProductHot')
 export const getProductslist = (query: ProductListQuery) =>
@@ -37,6 +39,4 @@ export const getCollectUserList = (query: Paging) => call<Favourite[]>('getColle
 export const postCartAdd = (form: CartAddForm) => call<CartAdded>('postCartAdd', form)
 
 // —— affiliate coupon code ——
-/** hands the server the item's coupon link, which tbkPwdGet then turns into a code */
-export const setData = (form: { data: string }) => call('setData', form)
 export const tbkPwdGet = () => call<{ model?: string }>('tbkPwdGet')

@@ -9,7 +9,6 @@ import type {
   ExchangeRecord,
   FeedbackForm,
   Id,
-  LoginForm,
   LoginResult,
   Message,
   MessageSummary,
@@ -36,7 +35,6 @@ import type {
   SmsLoginForm,
   SpreadCard,
   UploadedImage,
-  UserSummary,
   WalletRecharge,
   WithdrawalForm,
   WithdrawalInfo,
@@ -44,15 +42,15 @@ import type {
   WrappedPayment,
 } from './types'
 
+export { login, getUserInfo } from './start'
+
 // —— sessions ——
-export const login = (form: LoginForm) => call<LoginResult>('login', form)
 export const loginMobile = (form: SmsLoginForm) => call<LoginResult>('loginMobile', form)
 export const registerVerify = (req: SmsCodeRequest) => call('registerVerify', req)
 export const register = (form: RegisterForm) => call('register', form)
 export const registerReset = (form: ResetForm) => call('registerReset', form)
 
 // —— profile and security ——
-export const getUserInfo = () => call<UserSummary>('getUserInfo')
 export const getuserinfo = () => call<Profile>('getuserinfo')
 export const saveuserinfo = (profile: Profile) => call('saveuserinfo', profile)
 export const image_new_base64 = (upload: { img: string[] }) =>

@@ -3,7 +3,7 @@
 // screen finds the coupon under "coupon_id". A refused link opens nothing.
 import { useApp } from '@/app/app'
 import { COUPON_ID } from '@/app/storeKeys'
-import { setData } from '@/endpoints'
+import { setData } from '@/endpoints/start'
 import type { Id, Num } from '@/endpoints'
 import { buildQuery } from '@/host/url'
 

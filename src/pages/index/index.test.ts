@@ -63,7 +63,8 @@ function open(
 async function promptLogsIn(t: OpenedScreen) {
   const prompt = t.wrapper
     .findAllComponents(authLogin)
-    .find((c) => c.vm.$parent?.$options.__name === 'index')!
+    // the prompt is loaded after the first paint, inside an async wrapper
+    .find((c) => c.vm.$parent?.$parent?.$options.__name === 'index')!
   prompt.vm.$emit('onLoadFun', {})
   await t.settle()
 }

@@ -2,13 +2,13 @@
 // says it is over (see forgetOnProbeFailure); whatever the outcome, the shade
 // then follows the store, also after a 401 that the caller never hears of.
 import { forgetOnProbeFailure, isLoggedIn } from '@/app/session'
-import { getUserInfo } from '@/endpoints'
+import { getUserInfoAsSent } from '@/endpoints/start'
 import { whenEnded } from '@/utils/request'
 
 /** `pending` is a probe already on its way (the start sends the first one early, with the token it had) */
 export function probeSession(
   state: { shade: boolean },
-  pending: ReturnType<typeof getUserInfo> = getUserInfo(),
+  pending: ReturnType<typeof getUserInfoAsSent> = getUserInfoAsSent(),
 ) {
   const hadToken = isLoggedIn()
   pending.then(

@@ -1,7 +1,7 @@
 // Loading the home data and turning the notice line: one rotation at a time,
 // restarted by every successful load, stopped while the screen is hidden.
 import { ref } from 'vue'
-import { getIndexData } from '@/endpoints'
+import { getIndexData } from '@/endpoints/start'
 import { onUnload } from '@/host/lifecycle'
 import { whenEnded } from '@/utils/request'
 import { applyIndexData, type HomeState } from './homeState'
