@@ -59,4 +59,30 @@ describe('logistics screen', () => {
     expect(t.text()).toContain('已揽收')
     expect(t.toasts).toEqual([])
   })
+
+  it('holds the header and a few event places while the answer is on its way, with no empty lines', async () => {
+    let answer!: (e: ReturnType<typeof tracking>) => void
+    const t = await openScreen(ROUTE, {
+      store,
+      replies: { orderExpress: () => new Promise((r) => (answer = r)) },
+    })
+    const waiting = t.find('[aria-busy="true"]')
+    expect(waiting.attributes('aria-label')).toBe('加载中')
+    expect(waiting.findAll('.parcel-text p')).toHaveLength(3)
+    expect(waiting.findAll('.event').length).toBeGreaterThan(0)
+    expect(t.text()).not.toContain('物流公司：')
+
+    answer(
+      tracking({ expName: '顺丰速运', number: 'SF1', list: [{ status: '已揽收', time: 't' }] }),
+    )
+    await t.settle()
+    expect(t.has('[aria-busy="true"]')).toBe(false)
+    expect(t.find('.parcel-text').text()).toBe('订单编号：A1物流公司：顺丰速运物流单号：SF1')
+    expect(
+      t
+        .screen()
+        .findAll('.event')
+        .map((e) => e.text()),
+    ).toEqual(['已揽收t'])
+  })
 })

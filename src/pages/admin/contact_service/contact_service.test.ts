@@ -47,4 +47,31 @@ describe('contact service', () => {
     expect(t.has('重新加载')).toBe(true)
     expect(t.toasts).toEqual([])
   })
+
+  it('holds the places of the picture and the three rows while the answer is on its way, with nothing to copy yet', async () => {
+    let answer!: (e: ReturnType<typeof service>) => void
+    const t = await openScreen('pages/admin/contact_service/contact_service', {
+      store: { tovra_token: 'tok' },
+      replies: { customerService: () => new Promise((r) => (answer = r)) },
+    })
+    const waiting = t.find('[aria-busy="true"]')
+    expect(waiting.attributes('aria-label')).toBe('加载中')
+    expect(waiting.findAll('.row').map((r) => r.text())).toEqual([
+      '官方电话:',
+      '官方微信:',
+      '官方QQ:',
+    ])
+    expect(waiting.find('.banner').exists()).toBe(true)
+    expect(t.has('复制')).toBe(false)
+
+    answer(service([{ img: '/kefu.png' }]))
+    await t.settle()
+    expect(t.has('[aria-busy="true"]')).toBe(false)
+    expect(
+      t
+        .screen()
+        .findAll('.row')
+        .map((r) => r.text())[0],
+    ).toBe('官方电话:400-820-8820复制')
+  })
 })
