@@ -8,7 +8,7 @@ import { makeCtx, type Handler } from './context'
 import { createCore, type Db } from './db'
 import { domains } from './domains'
 import { ApiError, type Envelope } from './envelope'
-import { registerAppLinks, registerLinkPages } from './appLinks'
+import { registerAppLinks } from './appLinks'
 import { registerApp, registerServing } from './serving'
 import { testSettings, type SandboxSettings } from './settings'
 
@@ -122,7 +122,6 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<SandboxSer
       throw new Error(`no built app in ${staticRoot}: run "npm run build" first`)
     }
     await registerApp(app, staticRoot)
-    registerLinkPages(app)
   }
 
   const server = app as unknown as SandboxServer

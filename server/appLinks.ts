@@ -1,10 +1,11 @@
-// The app's links on the web host: a shared path link ("/pages/…?id=…") is the
-// app's page, and the two files by which Android and iOS let the installed app
-// open this host's links instead of the browser. Without the app's identity
-// set up, the files are missing (404) rather than naming an app that is not ours.
+// The two files by which Android and iOS let the installed app open this
+// host's path links ("/pages/…?id=…") instead of the browser (in a browser a
+// path link is the app's page through the fallback to index.html). Without the
+// app's identity set up, the files are missing (404) rather than naming an app
+// that is not ours.
 import type { FastifyInstance } from 'fastify'
 import type { AppLinkSettings } from './settings'
-import { CACHE_PUBLIC, CACHE_REVALIDATE } from './serving'
+import { CACHE_PUBLIC } from './serving'
 
 /** the part of this host's paths that the app opens */
 export const LINK_PATHS = '/pages/*'
@@ -49,12 +50,5 @@ export function registerAppLinks(app: FastifyInstance, settings: AppLinkSettings
       .type('application/json')
       .header('cache-control', CACHE_PUBLIC)
       .send(JSON.stringify(body))
-  })
-}
-
-/** a path link opened or reloaded in the browser is the app, which reads the link at start */
-export function registerLinkPages(app: FastifyInstance) {
-  app.get(LINK_PATHS, async (_req, reply) => {
-    return reply.type('text/html').header('cache-control', CACHE_REVALIDATE).sendFile('index.html')
   })
 }

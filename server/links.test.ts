@@ -1,6 +1,6 @@
 // The sandbox for the phone shells and the app's links: CORS for the shells'
 // origins, path links served as the app, the app-link files of /.well-known/.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -11,6 +11,7 @@ import { settingsFromEnv, testSettings } from './settings'
 import { sandbox, type Sandbox } from './testkit'
 
 const INDEX = '<!doctype html><html><body><div id="app"></div></body></html>'
+const PNG = Buffer.from('89504e470d0a1a0a', 'hex')
 const FINGERPRINT =
   '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5'
 
@@ -132,6 +133,9 @@ describe('links on the web host', () => {
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'tovra-links-'))
     writeFileSync(join(dist, 'index.html'), INDEX)
+    // screens keep pictures in their own folders under pages/
+    mkdirSync(join(dist, 'pages/admin/static/img'), { recursive: true })
+    writeFileSync(join(dist, 'pages/admin/static/img/phone_icon.png'), PNG)
     const env = {
       SANDBOX_ANDROID_PACKAGE: 'com.tovra.mall',
       SANDBOX_ANDROID_CERT_SHA256: FINGERPRINT.replace(/:/g, '').toLowerCase(),
@@ -158,6 +162,13 @@ describe('links on the web host', () => {
     expect(res.headers['cache-control']).toBe('no-cache')
     expect(res.headers['content-security-policy']).toContain("script-src 'self'")
     expect(res.body).toBe(INDEX)
+  })
+
+  it('a picture kept under pages/ is still the picture', async () => {
+    const res = await app.inject({ method: 'GET', url: '/pages/admin/static/img/phone_icon.png' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.rawPayload).toEqual(PNG)
   })
 
   it('tells Android which app opens the links, as JSON', async () => {
