@@ -1,84 +1,83 @@
 // Group-buys, flash sales, bargains, the points shop, affiliate items and top-ups.
-import { call } from './call'
-import type {
-  AffiliateItem,
+import { call, decoded } from './call'
+import { AffiliateItem, PayDataResult, TopUpOrder } from './shapes/common'
+import {
+  BargainCut,
   BargainDetail,
   BargainHelpCount,
-  BargainHelper,
+  BargainHelpers,
   BargainHome,
-  BargainRecord,
-  BargainTarget,
-  Category,
+  BargainRecords,
+  Categories,
   FlashSaleDetail,
   FlashSaleHome,
-  FlashSaleProduct,
+  FlashSaleProducts,
   FuelCard,
-  FuelCardForm,
+  FuelCardSaved,
   GroupBuyDetail,
   GroupBuyHome,
-  GroupBuyProduct,
-  Id,
-  Num,
-  Paging,
-  PayDataResult,
+  GroupBuyProducts,
   PointsDetail,
-  PointsProduct,
+  PointsProducts,
   PointsShopHome,
   TopUpOffers,
-  TopUpOrder,
   TopUpOrderCreated,
-  TopUpOrderForm,
-} from './types'
+} from './shapes/activity'
+import type { BargainTarget, FuelCardForm, Id, Num, Paging, TopUpOrderForm } from './types'
 
 // —— group-buy ——
-export const getCombination = () => call<GroupBuyHome>('getCombination')
-export const getCategory = () => call<Category[]>('getCategory')
+export const getCombination = () => decoded(GroupBuyHome, call('getCombination'))
+export const getCategory = () => decoded(Categories, call('getCategory'))
 export const getCombinationList = (query: Paging & { cid?: Id }) =>
-  call<GroupBuyProduct[]>('getCombinationList', query)
+  decoded(GroupBuyProducts, call('getCombinationList', query))
 export const getCombinationDetail = (id: Id) =>
-  call<GroupBuyDetail>('getCombinationDetail', null, { id })
+  decoded(GroupBuyDetail, call('getCombinationDetail', null, { id }))
 
 // —— flash sale ——
-export const getSeckillIndexTime = () => call<FlashSaleHome>('getSeckillIndexTime')
+export const getSeckillIndexTime = () => decoded(FlashSaleHome, call('getSeckillIndexTime'))
 export const getSeckillList = (id: Id, query: Paging) =>
-  call<FlashSaleProduct[]>('getSeckillList', query, { id })
-export const getSeckillDetail = (id: Id) => call<FlashSaleDetail>('getSeckillDetail', null, { id })
+  decoded(FlashSaleProducts, call('getSeckillList', query, { id }))
+export const getSeckillDetail = (id: Id) =>
+  decoded(FlashSaleDetail, call('getSeckillDetail', null, { id }))
 
 // —— bargain ——
-export const getBargainList = (query: Paging) => call<BargainHome>('getBargainList', query)
-export const getBargainDetail = (id: Id) => call<BargainDetail>('getBargainDetail', null, { id })
-/** answers the user's own bargain id */
-export const postBargainStart = (id: Id) => call<Id>('postBargainStart', null, { id })
+export const getBargainList = (query: Paging) => decoded(BargainHome, call('getBargainList', query))
+export const getBargainDetail = (id: Id) =>
+  decoded(BargainDetail, call('getBargainDetail', null, { id }))
+/** answers the user's own bargain id, which the screens do not read */
+export const postBargainStart = (id: Id) => call('postBargainStart', null, { id })
 export const postBargainHelp = (target: BargainTarget) => call('postBargainHelp', target)
 export const postBargainHelpPrice = (target: BargainTarget) =>
-  call<{ price?: Num }>('postBargainHelpPrice', target)
+  decoded(BargainCut, call('postBargainHelpPrice', target))
 export const postBargainHelpCount = (target: BargainTarget) =>
-  call<BargainHelpCount>('postBargainHelpCount', target)
+  decoded(BargainHelpCount, call('postBargainHelpCount', target))
 export const postBargainHelpList = (target: BargainTarget) =>
-  call<BargainHelper[]>('postBargainHelpList', target)
+  decoded(BargainHelpers, call('postBargainHelpList', target))
 export const getBargainUserList = (query: Paging) =>
-  call<BargainRecord[]>('getBargainUserList', query)
+  decoded(BargainRecords, call('getBargainUserList', query))
 export const bargainUserCancel = (id: Id) => call('bargainUserCancel', null, { id })
 
 // —— points shop ——
-export const integralCategory = () => call<PointsShopHome>('integralCategory')
+export const integralCategory = () => decoded(PointsShopHome, call('integralCategory'))
 export const integralGoodlist = (query: Paging & { cid?: Id }) =>
-  call<PointsProduct[]>('integralGoodlist', query)
-export const integralDetail = (id: Id) => call<PointsDetail>('integralDetail', null, { id })
+  decoded(PointsProducts, call('integralGoodlist', query))
+export const integralDetail = (id: Id) =>
+  decoded(PointsDetail, call('integralDetail', null, { id }))
 
 // —— affiliate item ——
-export const tbkItemGet = (query: { good_id: Id }) => call<AffiliateItem>('tbkItemGet', query)
+export const tbkItemGet = (query: { good_id: Id }) =>
+  decoded(AffiliateItem, call('tbkItemGet', query))
 
 // —— phone and fuel card top-up ——
 /** type: 1 phone bill, 2 mobile data, 3 fuel card */
 export const rechargeList = (query: { mobile: string; type: Num }) =>
-  call<TopUpOffers>('rechargeList', query)
+  decoded(TopUpOffers, call('rechargeList', query))
 export const rechargeOrderAdd = (form: TopUpOrderForm) =>
-  call<TopUpOrderCreated>('rechargeOrderAdd', form)
-export const rechargeGetFuel = () => call<FuelCard>('rechargeGetFuel')
+  decoded(TopUpOrderCreated, call('rechargeOrderAdd', form))
+export const rechargeGetFuel = () => decoded(FuelCard, call('rechargeGetFuel'))
 export const rechargeSaveFuel = (form: FuelCardForm) =>
-  call<{ code?: string; id?: Id; type?: Num }>('rechargeSaveFuel', form)
+  decoded(FuelCardSaved, call('rechargeSaveFuel', form))
 export const rechargePayAdd = (form: { order_no: string; payway: Num | string }) =>
-  call<PayDataResult>('rechargePayAdd', form)
+  decoded(PayDataResult, call('rechargePayAdd', form))
 export const rechargeGetOrder = (query: { order_no: string }) =>
-  call<TopUpOrder>('rechargeGetOrder', query)
+  decoded(TopUpOrder, call('rechargeGetOrder', query))
