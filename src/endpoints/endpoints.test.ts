@@ -304,7 +304,15 @@ describe('endpoint functions', () => {
 
   it('hands the whole envelope to the caller', async () => {
     const t = createTestApp({ store: TOKEN })
-    const envelope = { status: 200, msg: 'ok', data: { valid: [{ id: 1, cart_num: 2 }] } }
+    const productInfo = {
+      id: 5,
+      image: 'a.png',
+      store_name: '鞋',
+      price: '9.90',
+      self_buy_income: '0.50',
+    }
+    const line = { id: 1, cart_num: 2, truePrice: '9.90', productInfo }
+    const envelope = { status: 200, msg: 'ok', data: { valid: [line] } }
     t.reply('getCartList', envelope)
     await expect(order.getCartList()).resolves.toEqual(envelope)
   })

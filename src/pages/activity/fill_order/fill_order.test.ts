@@ -221,6 +221,16 @@ describe('order confirmation', () => {
     expect(t.sent('postOrderComputed').at(-1)?.data).toMatchObject({ redId: 2, couponId: 0 })
   })
 
+  it('a red packet without its own coupon title is named on the row by its title', async () => {
+    const { coupon_title: _, ...untitled } = coupon(2)
+    const t = await open(undefined, { red_envelopeOrderPrice: ok([untitled]) })
+    await t.tap('红包')
+    ;(document.querySelector('.ticket-circle') as HTMLElement).click()
+    await t.settle()
+    expect(t.state()).toMatchObject({ redId: 2, redId_title: '满减券2' })
+    expect(t.find('.rows').text()).toContain('满减券2')
+  })
+
   it('points on: 剩余积分 with the server number; off: 当前积分 with the user points', async () => {
     const t = await open('pages/activity/fill_order/fill_order?type=2&cartId=11', {
       postOrderComputed: (req: SentRequest) =>

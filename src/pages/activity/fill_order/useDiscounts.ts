@@ -64,7 +64,7 @@ export function useDiscounts(state: DiscountState, computedPrice: () => void) {
     list.forEach((c) => (c.is_use = 0))
     if (!deselect) entry.is_use = 1
     const id = deselect ? '' : (entry.id ?? '')
-    const title = deselect ? UNCHOSEN : (entry.coupon_title ?? entry.title ?? UNCHOSEN)
+    const title = deselect ? UNCHOSEN : entry.coupon_title || entry.title || UNCHOSEN
     if (state.discounts_type === 1) {
       state.couponId = id
       state.couponTitle = title

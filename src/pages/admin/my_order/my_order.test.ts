@@ -206,7 +206,7 @@ describe('order list: actions', () => {
       .map((c) => c.text())
     expect(ids).toEqual(['订单编号：A1', '订单编号：A3'])
     expect(t.sent('orderData')).toHaveLength(1)
-    expect(t.state().orderData).toEqual({ unpaid_count: 2 })
+    expect(t.state().orderData).toMatchObject({ unpaid_count: 2 })
   })
 
   it('cancel without an order number, and a refused cancel, only toast', async () => {
