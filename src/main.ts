@@ -1,6 +1,7 @@
-// Web entry: builds the web platform, creates the app, runs the launch
-// handler, mounts the screen host and opens the first screen.
-import { createApp, h } from 'vue'
+// Entry: builds the platform (the web's, or the phone shells' when the page
+// runs inside one), creates the app, runs the launch handler, mounts the
+// screen host and opens the first screen.
+import { createApp, h, type App as VueApp } from 'vue'
 import './styles/tokens.css'
 import './styles/base.css'
 import { createTovraApp } from './app/app'
@@ -17,57 +18,73 @@ import { createWebHistory } from './host/webHistory'
 import { openingLink } from './host/links'
 import { likelyNext, screenLoaders } from './pages/registry'
 import { createWebPlatform } from './platform/web'
+import { runsInShell } from './platform/native/detect'
+import type { Platform } from './platform/types'
 
 const webHistory = createWebHistory()
 const startLink = openingLink()
+const ui = createWebUi()
+let vueApp: VueApp | null = null
 
-const platform = createWebPlatform({
-  apiBase: HTTP_REQUEST_URL,
-  shareWebUrl: SHARE_WEB_URL,
-  confirm: confirmDialog,
-  leave: () => webHistory.leave(),
-  onQuit: () => {
-    vueApp.unmount()
-    const root = document.getElementById('app')!
-    root.innerHTML = '<div class="app-quit"><p>已退出 Tovra商城</p><button>重新打开</button></div>'
-    root.querySelector('button')!.addEventListener('click', () => {
-      // a fresh start at the entrance, on the same history entry
-      history.replaceState(history.state, '', location.pathname + location.search)
-      location.reload()
-    })
-  },
-})
-
-const app = createTovraApp({
-  platform,
-  ui: createWebUi(),
-  loaders: screenLoaders,
-  onTopChange: webHistory.onTopChange,
-})
+function webPlatform(): Platform {
+  return createWebPlatform({
+    apiBase: HTTP_REQUEST_URL,
+    shareWebUrl: SHARE_WEB_URL,
+    confirm: confirmDialog,
+    leave: () => webHistory.leave(),
+    onQuit: () => {
+      vueApp?.unmount()
+      const root = document.getElementById('app')!
+      root.innerHTML =
+        '<div class="app-quit"><p>已退出 Tovra商城</p><button>重新打开</button></div>'
+      root.querySelector('button')!.addEventListener('click', () => {
+        // a fresh start at the entrance, on the same history entry
+        history.replaceState(history.state, '', location.pathname + location.search)
+        location.reload()
+      })
+    },
+  })
+}
 
 // launch options of a phone arrive on the web as ?scene=1048&...
 const params = new URLSearchParams(location.search)
 const scene = params.has('scene') ? Number(params.get('scene')) : undefined
 const sceneQuery = params.has('q') ? { scene: params.get('q') ?? '' } : {}
 
-const vueApp = createApp({ render: () => h(ScreenHost, { host: app.host }) })
-// the last resort for an error no screen caught: a toast, never the console
-vueApp.config.errorHandler = (err) => {
-  if (import.meta.env.MODE === 'development') console.error(err)
-  app.ui.toast({ title: SCREEN_FAILED, icon: 'none' })
-}
-
 async function start() {
-  await onLaunch(app, { scene, query: sceneQuery })
-  const first = firstScreen(app, startLink)
-  // the home tab's first answers travel while its code does
-  if (app.config.HTTP_REQUEST_URL && startsAtHomeWithSession(app, first))
-    startEarly(app, { getUserInfo: getUserInfoAsSent, getIndexData, getSwitchTyoe })
-  vueApp.mount('#app')
-  webHistory.bind(app.host)
-  const opened = app.host.openLink(first)
-  bindEarlyLoading(app.host, { likelyNext })
-  await opened
+  // the shells' code and plugins load only inside a shell
+  const shellStart = runsInShell() ? await import('./shell') : null
+  const shell = shellStart ? await shellStart.openShell(ui) : null
+  try {
+    const app = createTovraApp({
+      platform: shell?.platform ?? webPlatform(),
+      ui,
+      loaders: screenLoaders,
+      onTopChange: webHistory.onTopChange,
+    })
+    const root = createApp({ render: () => h(ScreenHost, { host: app.host }) })
+    // the last resort for an error no screen caught: a toast, never the console
+    root.config.errorHandler = (err) => {
+      if (import.meta.env.MODE === 'development') console.error(err)
+      app.ui.toast({ title: SCREEN_FAILED, icon: 'none' })
+    }
+    vueApp = root
+
+    await onLaunch(app, { scene, query: sceneQuery })
+    const first = firstScreen(app, startLink ?? shell?.launchLink ?? null)
+    // the home tab's first answers travel while its code does
+    if (app.config.HTTP_REQUEST_URL && startsAtHomeWithSession(app, first))
+      startEarly(app, { getUserInfo: getUserInfoAsSent, getIndexData, getSwitchTyoe })
+    root.mount('#app')
+    webHistory.bind(app.host)
+    if (shell) shellStart?.bindShell(shell, app)
+    const opened = app.host.openLink(first)
+    bindEarlyLoading(app.host, { likelyNext })
+    await opened
+  } finally {
+    // the launch picture goes once the first screen is drawn, or the start failed
+    if (shell) requestAnimationFrame(() => shell.drawn())
+  }
 }
 
 void start()

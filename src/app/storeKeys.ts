@@ -20,3 +20,13 @@ export const ADDRESS_ID = 'address_id'
 
 /** the value the entrance screen stores once the rules are agreed */
 export const PROTOCOLS_AGREED = '5555'
+
+/** the keys that make up a session: on a phone they live in the Keychain / Keystore */
+export const SESSION_KEYS: readonly string[] = [
+  TOKEN_KEY,
+  USER_ID_KEY,
+  CACHE_TOKEN,
+  CACHE_EXPIRES_TIME,
+  CACHE_USERINFO,
+  CACHE_KEY,
+]

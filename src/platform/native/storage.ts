@@ -8,7 +8,7 @@ import type { KeyValueStore } from '../types'
 import type { PreferencesPlugin, SecureStoragePlugin } from './plugins'
 
 /** the app's own corner of each plugin, so that "clear all" leaves the rest alone */
-export const PREFERENCES_GROUP = 'tovra'
+export const PREFERENCES_GROUP = 'tovra-store'
 export const SECURE_PREFIX = 'tovra_'
 
 export interface NativeStorage {
