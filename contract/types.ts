@@ -723,6 +723,9 @@ export interface TopUpOrder {
   end_s?: Num
   add_time_y?: string
   add_time_h?: string
+  /** how it was paid, for the result screen */
+  _status?: { _type?: Num; _payType?: string }
+  _payType?: string
 }
 
 // —— payment ——

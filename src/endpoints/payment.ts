@@ -1,7 +1,8 @@
 // What an order or a top-up still has to pay, and how it was paid.
-import { call } from './call'
-import type { Id, PayInfo, TopUpOrder } from './types'
+import { call, decoded } from './call'
+import { PayInfo, TopUpPayment } from './shapes/user'
+import type { Id } from './types'
 
-export const payInfo = (id: Id) => call<PayInfo>('payInfo', null, { id })
+export const payInfo = (id: Id) => decoded(PayInfo, call('payInfo', null, { id }))
 export const rechargePayType = (query: { order_no: string }) =>
-  call<TopUpOrder>('rechargePayType', query)
+  decoded(TopUpPayment, call('rechargePayType', query))
