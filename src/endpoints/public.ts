@@ -1,50 +1,54 @@
 // Home data, switches, agreements, sign-in helpers, coupons, articles and regions.
-import { call } from './call'
-import type {
+import { call, decoded } from './call'
+import { list } from './decode'
+import { LoginResult } from './shapes/common'
+import {
+  AffiliateCard,
   AffiliateCoupon,
-  AffiliateItem,
   Article,
   ArticleCategory,
-  Banner,
-  Category,
-  Coupon,
-  CouponQuery,
+  CaptchaKey,
+  ChoosableCategory,
+  CouponRecord,
   GlobalList,
-  Id,
-  LoginResult,
-  Num,
-  Paging,
-  PhoneBinding,
   RegionNode,
-} from './types'
+} from './shapes/catalogue'
+import { Banner } from './shapes/start'
+import type { CouponQuery, Id, Num, Paging, PhoneBinding } from './types'
 
 export { getIndexData, getSwitchTyoe, getTemlIds, getProtocol, getLogo } from './start'
 
+const Coupons = list(CouponRecord)
+const Articles = list(Article)
+
 // —— sign-in ——
-export const verifyCode = () => call<{ key?: string }>('verifyCode')
+export const verifyCode = () => decoded(CaptchaKey, call('verifyCode'))
 /** the WeChat sign-in bridge's user record, unchanged */
-export const appMpAuth = (user: object) => call<LoginResult>('appMpAuth', user)
+export const appMpAuth = (user: object) => decoded(LoginResult, call('appMpAuth', user))
 export const bindingPhone = (form: PhoneBinding) => call('bindingPhone', form)
 
 // —— coupons ——
 export const couponGet = (query: { good_id: Id; coupon_id: Id }) =>
-  call<AffiliateCoupon>('couponGet', query)
-export const getCoupons = (query: CouponQuery) => call<Coupon[]>('getCoupons', query)
+  decoded(AffiliateCoupon, call('couponGet', query))
+export const getCoupons = (query: CouponQuery) => decoded(Coupons, call('getCoupons', query))
 /** state 1 usable, 2 used, 3 expired */
-export const getUserCoupons = (type: Num) => call<Coupon[]>('getUserCoupons', null, { type })
+export const getUserCoupons = (type: Num) =>
+  decoded(Coupons, call('getUserCoupons', null, { type }))
 /** state 0 all, 1 usable, 2 used, 3 expired */
-export const redEnvelope = (type: Num) => call<Coupon[]>('redEnvelope', null, { type })
+export const redEnvelope = (type: Num) => decoded(Coupons, call('redEnvelope', null, { type }))
 
 // —— articles ——
-export const getArticleBannerList = () => call<Banner[]>('getArticleBannerList')
-export const getArticleCategoryList = () => call<ArticleCategory[]>('getArticleCategoryList')
-export const getArticleHotList = () => call<Article[]>('getArticleHotList')
+export const getArticleBannerList = () => decoded(list(Banner), call('getArticleBannerList'))
+export const getArticleCategoryList = () =>
+  decoded(list(ArticleCategory), call('getArticleCategoryList'))
+export const getArticleHotList = () => decoded(Articles, call('getArticleHotList'))
 export const getArticleList = (cid: Id, page?: Paging) =>
-  call<Article[]>('getArticleList', page, { cid })
-export const getArticleDetails = (id: Id) => call<Article>('getArticleDetails', null, { id })
+  decoded(Articles, call('getArticleList', page, { cid }))
+export const getArticleDetails = (id: Id) =>
+  decoded(Article, call('getArticleDetails', null, { id }))
 
 // —— regions, global shopping, affiliate picks ——
-export const getCity = () => call<RegionNode[]>('getCity')
-export const globalCategory = () => call<Category[]>('globalCategory')
-export const globalList = (query: { sid: Id }) => call<GlobalList>('globalList', query)
-export const tbkMoreProducts = () => call<AffiliateItem[]>('tbkMoreProducts')
+export const getCity = () => decoded(list(RegionNode), call('getCity'))
+export const globalCategory = () => decoded(list(ChoosableCategory), call('globalCategory'))
+export const globalList = (query: { sid: Id }) => decoded(GlobalList, call('globalList', query))
+export const tbkMoreProducts = () => decoded(list(AffiliateCard), call('tbkMoreProducts'))

@@ -1,42 +1,45 @@
 // Products, search, categories, reviews, favourites and adding to the cart.
-import { call } from './call'
-import type {
-  AffiliateItem,
-  CartAddForm,
+import { call, decoded } from './call'
+import { list } from './decode'
+import { AffiliateItem, ProductCard } from './shapes/common'
+import {
   CartAdded,
+  CouponCode,
   Favourite,
-  Id,
-  Num,
-  Paging,
-  ProductCard,
+  ListedProduct,
   ProductDetail,
-  ProductListQuery,
   Review,
   SearchKeywords,
   TopCategory,
   ZoneList,
-} from './types'
+} from './shapes/catalogue'
+import type { CartAddForm, Id, Num, Paging, ProductListQuery } from './types'
 
 export { setData } from './start'
 
-export const getProductDetail = (id: Id) => call<ProductDetail>('getProductDetail', null, { id })
-export const getProductHot = () => call<ProductCard[]>('getProductHot')
+const ProductCards = list(ProductCard)
+
+export const getProductDetail = (id: Id) =>
+  decoded(ProductDetail, call('getProductDetail', null, { id }))
+export const getProductHot = () => decoded(ProductCards, call('getProductHot'))
 export const getProductslist = (query: ProductListQuery) =>
-  call<ProductCard[]>('getProductslist', query)
-export const tbkProducts = (query: ProductListQuery) => call<AffiliateItem[]>('tbkProducts', query)
-export const getSearchKeyword = () => call<SearchKeywords>('getSearchKeyword')
-export const getCategoryList = () => call<TopCategory[]>('getCategoryList')
+  decoded(list(ListedProduct), call('getProductslist', query))
+export const tbkProducts = (query: ProductListQuery) =>
+  decoded(list(AffiliateItem), call('tbkProducts', query))
+export const getSearchKeyword = () => decoded(SearchKeywords, call('getSearchKeyword'))
+export const getCategoryList = () => decoded(list(TopCategory), call('getCategoryList'))
 /** the screens ask for zone 1, the new-user products */
-export const getGroomList = (type: Num) => call<ZoneList>('getGroomList', null, { type })
+export const getGroomList = (type: Num) => decoded(ZoneList, call('getGroomList', null, { type }))
 export const getReplyList = (id: Id, query: Paging & { type?: Num }) =>
-  call<Review[]>('getReplyList', query, { id })
+  decoded(list(Review), call('getReplyList', query, { id }))
 
 // —— favourites ——
 export const collectAdd = (id: Id) => call('collectAdd', null, { id })
 export const collectDel = (id: Id) => call('collectDel', null, { id })
-export const getCollectUserList = (query: Paging) => call<Favourite[]>('getCollectUserList', query)
+export const getCollectUserList = (query: Paging) =>
+  decoded(list(Favourite), call('getCollectUserList', query))
 
-export const postCartAdd = (form: CartAddForm) => call<CartAdded>('postCartAdd', form)
+export const postCartAdd = (form: CartAddForm) => decoded(CartAdded, call('postCartAdd', form))
 
 // —— affiliate coupon code ——
-export const tbkPwdGet = () => call<{ model?: string }>('tbkPwdGet')
+export const tbkPwdGet = () => decoded(CouponCode, call('tbkPwdGet'))

@@ -63,7 +63,7 @@ export function useCoupons(state: DetailState) {
     couponGet({ good_id: state.id, coupon_id: store.text(COUPON_ID) }).then(
       (res) => {
         if (refused(res)) return
-        const c = res.data && typeof res.data === 'object' ? res.data : {}
+        const c: AffiliateCoupon = res.data && typeof res.data === 'object' ? res.data : {}
         state.couponList = c
         state.save_money = help().Add(c.coupon_amount ?? 0, state.self_buy_income)
       },
