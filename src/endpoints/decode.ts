@@ -68,6 +68,21 @@ export const int = (fallback = 0): Reader<number> =>
     },
   )
 
+/**
+ * A state kept as its whole number, where a yes/no counts as 1/0: an offer
+ * held is 1, held and spent 2, and both must stay "held".
+ */
+/* @__NO_SIDE_EFFECTS__ */
+export const mark = (fallback = 0): Reader<number> =>
+  reader(
+    (raw) => typeof raw === 'boolean' || toNumber(raw) !== undefined,
+    (raw) => {
+      if (typeof raw === 'boolean') return raw ? 1 : 0
+      const n = toNumber(raw)
+      return n === undefined ? fallback : Math.trunc(n)
+    },
+  )
+
 const MONEY = /^\s*[+-]?(\d{1,3}(,\d{3})+|\d+)(\.\d+)?\s*$/
 const isAmount = (raw: unknown): raw is string =>
   typeof raw === 'string' && MONEY.test(raw) && Number.isFinite(Number(raw.replace(/,/g, '')))

@@ -3,7 +3,7 @@
 // They live apart so that the first load carries only their readers; their
 // groups re-export them.
 import { call, decoded } from './call'
-import { LoginResult } from './shapes/common'
+import { LoginResult } from './shapes/start'
 import { FeatureSwitches, IndexData, Logo, UserSummary } from './shapes/start'
 import type { LoginForm, Num } from './types'
 

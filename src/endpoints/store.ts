@@ -8,11 +8,11 @@ import {
   Favourite,
   ListedProduct,
   ProductDetail,
-  Review,
   SearchKeywords,
   TopCategory,
   ZoneList,
 } from './shapes/catalogue'
+import { Review } from './shapes/detail'
 import type { CartAddForm, Id, Num, Paging, ProductListQuery } from './types'
 
 export { setData } from './start'

@@ -5,8 +5,6 @@
 // exchange switch, ids a screen refuses to act without.
 import type * as Wire from '@contract/types'
 import {
-  bool,
-  dict,
   id,
   int,
   list,
@@ -21,69 +19,7 @@ import {
 } from '../decode'
 import { Category } from './common'
 import { Banner } from './start'
-
-// —— what every product kind's detail shares ——
-
-export const Review = record({
-  avatar: picture(),
-  nickname: text(),
-  star: int(),
-  comment: text(),
-  /** the review shows a picture row only when the server sent one */
-  pics: maybe(list(picture())),
-  suk: text(),
-  add_time: text(),
-}) satisfies Reader<Wire.Review>
-export type Review = Decoded<typeof Review>
-
-export const SpecAttr = record({
-  attr_name: text(),
-  attr_value: list(record({ attr: text() })),
-}) satisfies Reader<Wire.SpecAttr>
-export type SpecAttr = Decoded<typeof SpecAttr>
-
-/** without a price or stock of its own, the popup shows the product's */
-export const SpecRecord = record({
-  image: picture(),
-  price: maybe(money()),
-  stock: maybe(int()),
-  unique: text(),
-}) satisfies Reader<Wire.SpecRecord>
-export type SpecRecord = Decoded<typeof SpecRecord>
-
-const storeFields = {
-  id: id(),
-  product_id: id(),
-  slider_image: list(picture()),
-  store_name: text(),
-  title: text(),
-  price: money(),
-  ot_price: money(),
-  sales: int(),
-  stock: int(),
-  self_buy_income: money(),
-  share_income: money(),
-  tips: text(),
-  description: text(),
-  userCollect: bool(),
-}
-
-export const StoreInfo = record(storeFields) satisfies Reader<Wire.StoreInfo>
-export type StoreInfo = Decoded<typeof StoreInfo>
-
-/** the fields of a detail answer around the kind's own product record */
-/* @__NO_SIDE_EFFECTS__ */
-const detailFields = <S>(storeInfo: Reader<S>) => ({
-  storeInfo,
-  productAttr: list(SpecAttr),
-  productValue: dict(SpecRecord),
-  /** the server sends null when nobody has written one */
-  reply: maybe(Review),
-  replyChance: int(),
-  replyCount: int(),
-  shipping_instructions: text(),
-  tips: text(),
-})
+import { detailFields, storeFields } from './detail'
 
 // —— group-buy ——
 

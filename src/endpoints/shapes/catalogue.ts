@@ -4,17 +4,14 @@
 import type * as Wire from '@contract/types'
 import {
   asSent,
-  bool,
   id,
   int,
   lazy,
   list,
+  mark,
   maybe,
   money,
-  num,
-  open,
   picture,
-  dict,
   record,
   text,
   type Decoded,
@@ -22,71 +19,7 @@ import {
 } from '../decode'
 import { Category, ProductCard } from './common'
 import { Banner } from './start'
-
-// —— the product detail, which the activity kinds' details share ——
-
-/** absent `pics` draws no picture row at all, an empty list an empty one */
-export const Review = record({
-  avatar: picture(),
-  nickname: text(),
-  star: num(),
-  comment: text(),
-  pics: maybe(list(picture())),
-  suk: text(),
-  add_time: text(),
-}) satisfies Reader<Wire.Review>
-export type Review = Decoded<typeof Review>
-
-export const SpecAttr = record({
-  attr_name: text(),
-  attr_value: list(record({ attr: text() })),
-}) satisfies Reader<Wire.SpecAttr>
-export type SpecAttr = Decoded<typeof SpecAttr>
-
-/** a choice without its own price or stock shows the product's and no stock line */
-export const SpecRecord = record({
-  image: picture(),
-  price: maybe(money()),
-  stock: maybe(int()),
-  unique: text(),
-}) satisfies Reader<Wire.SpecRecord>
-export type SpecRecord = Decoded<typeof SpecRecord>
-
-/**
- * The shown product: every kind's load puts its own fields beside these, so
- * what this does not name is kept as sent.
- */
-export const StoreInfo = open({
-  id: id(),
-  product_id: id(),
-  slider_image: list(picture()),
-  store_name: text(),
-  title: text(),
-  price: money(),
-  ot_price: money(),
-  sales: int(),
-  stock: int(),
-  self_buy_income: money(),
-  share_income: money(),
-  tips: text(),
-  description: text(),
-  userCollect: bool(),
-}) satisfies Reader<Wire.StoreInfo>
-export type StoreInfo = Decoded<typeof StoreInfo>
-
-/** the fields of any kind's detail, around that kind's `storeInfo` */
-/* @__NO_SIDE_EFFECTS__ */
-export const detailFields = <S>(storeInfo: Reader<S>) => ({
-  storeInfo,
-  productAttr: list(SpecAttr),
-  productValue: dict(SpecRecord),
-  /** no review yet: the block shows only its count */
-  reply: maybe(Review),
-  replyChance: int(),
-  replyCount: int(),
-  shipping_instructions: text(),
-  tips: text(),
-})
+import { detailFields, StoreInfo } from './detail'
 
 export const ProductDetail = record({
   ...detailFields(StoreInfo),
@@ -192,16 +125,6 @@ export type CouponCode = Decoded<typeof CouponCode>
 
 // —— coupons ——
 
-const count = int()
-/**
- * Whether an offer is held: 0 not, 1 held, 2 held and spent; a yes/no counts
- * as 1/0. Both 1 and 2 must stay "held", which a plain yes/no would not keep.
- */
-const heldMark: Reader<number> = Object.assign(
-  (value: unknown) => (typeof value === 'boolean' ? Number(value) : count(value)),
-  { accepts: (value: unknown) => typeof value === 'boolean' || count.accepts(value) },
-)
-
 /**
  * An offer or a coupon held. One without an id cannot be claimed; one
  * without a state shows no state label (offers carry none).
@@ -214,7 +137,7 @@ export const CouponRecord = record({
   use_min_price: money(),
   start_time: text(),
   end_time: text(),
-  is_use: heldMark,
+  is_use: mark(),
   status: maybe(int()),
 }) satisfies Reader<Wire.Coupon>
 export type CouponRecord = Decoded<typeof CouponRecord>

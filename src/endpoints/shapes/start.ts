@@ -2,9 +2,11 @@
 // shapes so that a cold start carries only these.
 import type * as Wire from '@contract/types'
 import {
+  asSent,
   id,
   int,
   list,
+  mark,
   maybe,
   money,
   picture,
@@ -13,7 +15,56 @@ import {
   type Decoded,
   type Reader,
 } from '../decode'
-import { Coupon, OrderCounts, ProductCard } from './common'
+
+export const ProductCard = record({
+  id: id(),
+  image: picture(),
+  store_name: text(),
+  title: text(),
+  price: money(),
+  ot_price: money(),
+  sales: int(),
+  self_buy_income: money(),
+  coupon_share_url: text(),
+  coupon_id: id(),
+}) satisfies Reader<Wire.ProductCard>
+export type ProductCard = Decoded<typeof ProductCard>
+
+export const Coupon = record({
+  id: id(),
+  title: text(),
+  coupon_title: text(),
+  coupon_price: money(),
+  use_min_price: money(),
+  start_time: text(),
+  end_time: text(),
+  /** 0 not held, 1 held, 2 held and spent */
+  is_use: mark(),
+  status: int(),
+}) satisfies Reader<Wire.Coupon>
+export type Coupon = Decoded<typeof Coupon>
+
+export const OrderCounts = record({
+  unpaid_count: int(),
+  unshipped_count: int(),
+  received_count: int(),
+  evaluated_count: int(),
+  refund_count: int(),
+}) satisfies Reader<Wire.OrderCounts>
+export type OrderCounts = Decoded<typeof OrderCounts>
+
+/** the signed-in user is stored and handed on exactly as the server sent it */
+export const UserRecord = asSent<Wire.UserRecord>()
+export type UserRecord = Decoded<typeof UserRecord>
+
+export const LoginResult = record({
+  token: text(),
+  id: id(),
+  expires_time: int(),
+  cache_key: text(),
+  userInfo: UserRecord,
+}) satisfies Reader<Wire.LoginResult>
+export type LoginResult = Decoded<typeof LoginResult>
 
 export const UserSummary = record({
   /** absent when the server did not know whose session it was */
