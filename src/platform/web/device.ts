@@ -14,12 +14,31 @@ export function detectPlatform(): PhonePlatform {
   return apple ? 'ios' : 'android'
 }
 
+/**
+ * How far the phone's own top (status bar, notch) reaches into the page, in CSS
+ * px: what the browser resolves `env(safe-area-inset-top)` to on a probe. A
+ * page in a browser tab gets 0; an installed app drawn under the status bar
+ * (`viewport-fit=cover`) gets the bar's height.
+ */
+export function measureTopInset(doc: Document = document): number {
+  const probe = doc.createElement('div')
+  probe.setAttribute('aria-hidden', 'true')
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top,0px)'
+  ;(doc.body ?? doc.documentElement).appendChild(probe)
+  try {
+    const height = probe.getBoundingClientRect().height
+    return Number.isFinite(height) && height > 0 ? Math.round(height) : 0
+  } finally {
+    probe.remove()
+  }
+}
+
 export async function webSystemInfo(): Promise<SystemInfo> {
   const width = Math.min(window.innerWidth, 480)
   return {
     platform: detectPlatform(),
-    // a browser draws no status bar over the page
-    statusBarHeight: 0,
+    statusBarHeight: measureTopInset(),
     windowWidth: width,
     windowHeight: window.innerHeight,
     screenWidth: window.screen?.width ?? width,

@@ -29,7 +29,8 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform(opts: WebPlatformOptions): Platform {
-  if (import.meta.env.PROD) registerOfflineShell()
+  // by mode, not PROD: a build made inside the test runner is still a production build
+  if (import.meta.env.MODE === 'production') registerOfflineShell()
   const storage = createWebStorage()
   const token = () => {
     const t = storage.get('tovra_token')
