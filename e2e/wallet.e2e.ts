@@ -184,9 +184,11 @@ describe('wallet and points', () => {
 
     await top(page).getByRole('button', { name: '查看全部' }).click()
     await onRoute(page, 'pages/admin/integral_subsidiary/integral_subsidiary?type=1')
-    await poll(() => top(page).locator('.ledger-row').count()).toBe(8)
+    // the rows the list holds: it draws only those near the view
+    const held = () => top(page).locator('.ledger-row').first().getAttribute('aria-setsize')
+    await poll(held).toBe('8')
     await scrollToEnd(page)
-    await poll(() => top(page).locator('.ledger-row').count()).toBe(16)
+    await poll(held).toBe('16')
     await page.screenshot({ path: 'e2e/artifacts/integral_subsidiary.png' })
     await page.goBack()
 
