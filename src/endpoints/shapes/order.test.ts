@@ -22,7 +22,7 @@ const coupon = {
   use_min_price: '100.00',
   start_time: '2024.05.01',
   end_time: '2024.06.01',
-  is_use: false,
+  is_use: 0,
   status: 0,
 }
 const orderLine = {
