@@ -6,6 +6,7 @@ import type { ChunkingContext } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { inlineCalls } from './scripts/inlineCalls.ts'
 import { localKitFont } from './scripts/localKitFont.ts'
 import { offlineShell } from './scripts/offlineShell.ts'
 import { precompress } from './scripts/precompress.ts'
@@ -157,6 +158,7 @@ const chunkGroups = [
 
 export default defineConfig({
   plugins: [
+    inlineCalls(),
     // rewrites the kit's icon sheet before the layers wrap it
     localKitFont(),
     kitStyleLayers(),

@@ -1,18 +1,18 @@
 import { relay, request, type Envelope, type RequestData } from '@/utils/request'
-import { catalogue, fillPath, type EndpointName, type PathParams } from '@contract/catalogue'
+import { fillPath, type EndpointDef, type PathParams } from '@contract/catalogue'
 import type { Reader } from './decode'
 
 /**
- * Sends one catalogue call through the request client. `data` is any record:
+ * Sends one catalogue call (its entry, `ep.name`: a build then carries only
+ * the entries its code sends) through the request client. `data` is any record:
  * our typed forms are interfaces, which TypeScript will not take as an
  * index-signature record, although they are exactly that on the wire.
  */
 export function call<T = unknown>(
-  name: EndpointName,
+  def: EndpointDef,
   data?: object | null,
   params?: PathParams,
 ): Promise<Envelope<T>> {
-  const def: { method: string; path: string; noAuth?: boolean } = catalogue[name]
   return request<T>(fillPath(def.path, params), def.method, (data ?? {}) as RequestData, {
     noAuth: !!def.noAuth,
   })

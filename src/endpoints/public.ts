@@ -1,4 +1,5 @@
 // Home data, switches, agreements, sign-in helpers, coupons, articles and regions.
+import * as ep from '@contract/catalogue'
 import { call, decoded } from './call'
 import { list } from './decode'
 import { LoginResult } from './shapes/common'
@@ -22,33 +23,33 @@ const Coupons = list(CouponRecord)
 const Articles = list(Article)
 
 // —— sign-in ——
-export const verifyCode = () => decoded(CaptchaKey, call('verifyCode'))
+export const verifyCode = () => decoded(CaptchaKey, call(ep.verifyCode))
 /** the WeChat sign-in bridge's user record, unchanged */
-export const appMpAuth = (user: object) => decoded(LoginResult, call('appMpAuth', user))
-export const bindingPhone = (form: PhoneBinding) => call('bindingPhone', form)
+export const appMpAuth = (user: object) => decoded(LoginResult, call(ep.appMpAuth, user))
+export const bindingPhone = (form: PhoneBinding) => call(ep.bindingPhone, form)
 
 // —— coupons ——
 export const couponGet = (query: { good_id: Id; coupon_id: Id }) =>
-  decoded(AffiliateCoupon, call('couponGet', query))
-export const getCoupons = (query: CouponQuery) => decoded(Coupons, call('getCoupons', query))
+  decoded(AffiliateCoupon, call(ep.couponGet, query))
+export const getCoupons = (query: CouponQuery) => decoded(Coupons, call(ep.getCoupons, query))
 /** state 1 usable, 2 used, 3 expired */
 export const getUserCoupons = (type: Num) =>
-  decoded(Coupons, call('getUserCoupons', null, { type }))
+  decoded(Coupons, call(ep.getUserCoupons, null, { type }))
 /** state 0 all, 1 usable, 2 used, 3 expired */
-export const redEnvelope = (type: Num) => decoded(Coupons, call('redEnvelope', null, { type }))
+export const redEnvelope = (type: Num) => decoded(Coupons, call(ep.redEnvelope, null, { type }))
 
 // —— articles ——
-export const getArticleBannerList = () => decoded(list(Banner), call('getArticleBannerList'))
+export const getArticleBannerList = () => decoded(list(Banner), call(ep.getArticleBannerList))
 export const getArticleCategoryList = () =>
-  decoded(list(ArticleCategory), call('getArticleCategoryList'))
-export const getArticleHotList = () => decoded(Articles, call('getArticleHotList'))
+  decoded(list(ArticleCategory), call(ep.getArticleCategoryList))
+export const getArticleHotList = () => decoded(Articles, call(ep.getArticleHotList))
 export const getArticleList = (cid: Id, page?: Paging) =>
-  decoded(Articles, call('getArticleList', page, { cid }))
+  decoded(Articles, call(ep.getArticleList, page, { cid }))
 export const getArticleDetails = (id: Id) =>
-  decoded(Article, call('getArticleDetails', null, { id }))
+  decoded(Article, call(ep.getArticleDetails, null, { id }))
 
 // —— regions, global shopping, affiliate picks ——
-export const getCity = () => decoded(list(RegionNode), call('getCity'))
-export const globalCategory = () => decoded(list(ChoosableCategory), call('globalCategory'))
-export const globalList = (query: { sid: Id }) => decoded(GlobalList, call('globalList', query))
-export const tbkMoreProducts = () => decoded(list(AffiliateCard), call('tbkMoreProducts'))
+export const getCity = () => decoded(list(RegionNode), call(ep.getCity))
+export const globalCategory = () => decoded(list(ChoosableCategory), call(ep.globalCategory))
+export const globalList = (query: { sid: Id }) => decoded(GlobalList, call(ep.globalList, query))
+export const tbkMoreProducts = () => decoded(list(AffiliateCard), call(ep.tbkMoreProducts))
