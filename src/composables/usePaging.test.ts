@@ -78,9 +78,9 @@ describe('usePaging', () => {
   it('a refused page (toasted by the request client) ends the load; the same page is asked next', async () => {
     const t = createTestApp({
       store: { tovra_token: 't' },
-      replies: { getCoupons: [{ status: 400, msg: '活动未开始' }, env([1])] },
+      replies: { getCoupons: [{ status: 400, msg: '活动未开始' }, env([{ id: 1 }])] },
     })
-    const state = reactive({ list: [] as number[], page: 1 })
+    const state = reactive({ list: [] as { id?: unknown }[], page: 1 })
     const p = usePaging({
       state,
       list: 'list',
@@ -93,7 +93,7 @@ describe('usePaging', () => {
     expect(t.toastTitles()).toEqual(['活动未开始'])
     await p.more()
     expect(t.sent('getCoupons').map((r) => r.data.page)).toEqual([1, 1])
-    expect(state.list).toEqual([1])
+    expect(state.list.map((c) => c.id)).toEqual([1])
   })
 })
 
