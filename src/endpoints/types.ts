@@ -1,4 +1,97 @@
-// The wire's shapes live in the contract the sandbox shares; screens keep
-// reading them from here. The decoded records the endpoint functions hand back
-// (`shapes/`) are complete versions of these: every field present, of its type.
+// The wire's shapes live in the contract the sandbox shares. Where an answer is
+// decoded, the screens see the decoded record under the wire's name: every field
+// present, of its declared type (the server's own shape stays in `@contract/types`).
 export type * from '@contract/types'
+export type {
+  BargainDetail,
+  BargainHelpCount,
+  BargainHelper,
+  BargainHome,
+  BargainInfo,
+  BargainProduct,
+  BargainRecord,
+  FlashSaleDetail,
+  FlashSaleHome,
+  FlashSaleInfo,
+  FlashSaleProduct,
+  FuelCard,
+  GroupBuyDetail,
+  GroupBuyHome,
+  GroupBuyInfo,
+  GroupBuyProduct,
+  OpenGroup,
+  PointsDetail,
+  PointsProduct,
+  PointsShopHome,
+  TimeSlot,
+  TopUpOffer,
+  TopUpOffers,
+  TopUpOrderCreated,
+} from './shapes/activity'
+export type {
+  AffiliateCoupon,
+  Article,
+  ArticleCategory,
+  CartAdded,
+  Favourite,
+  GlobalList,
+  ProductDetail,
+  SearchKeywords,
+  TopCategory,
+  ZoneList,
+} from './shapes/catalogue'
+export type { AffiliateItem, Category, PayDataResult, TopUpOrder } from './shapes/common'
+export type { Review, SpecAttr, SpecRecord, StoreInfo } from './shapes/detail'
+export type {
+  CartLine,
+  CartList,
+  Order,
+  OrderConfirmation,
+  OrderCreated,
+  OrderLine,
+  OrderPrice,
+  PointsConfirmation,
+  PointsOrderCreated,
+  ProductInfo,
+  Tracking,
+} from './shapes/order'
+export type {
+  Banner,
+  Coupon,
+  FeatureSwitches,
+  IndexData,
+  LoginResult,
+  OrderCounts,
+  ProductCard,
+  UserRecord,
+  UserSummary,
+} from './shapes/start'
+export type {
+  Address,
+  Balance,
+  BillEntry,
+  ExchangeRecord,
+  Message,
+  MessageSummary,
+  PayInfo,
+  PayoutAccount,
+  PointsLog,
+  PointsMovement,
+  PointsRecord,
+  Profile,
+  PromotionOrder,
+  PromotionOrderPage,
+  RechargeOptions,
+  RechargePackage,
+  ReferralMember,
+  ReferralPage,
+  ServiceContacts,
+  SignDay,
+  SignResult,
+  SignUser,
+  SpreadCard,
+  UploadedImage,
+  WithdrawalInfo,
+  WithdrawalRecord,
+  WrappedPayment,
+} from './shapes/user'
