@@ -265,6 +265,7 @@ export const getCombinationDetail = {
   group: 'activity',
   method: 'GET',
   path: 'combination/detail/:id',
+  noAuth: true,
 } as const satisfies EndpointDef
 export const getSeckillIndexTime = {
   group: 'activity',
@@ -280,6 +281,7 @@ export const getSeckillDetail = {
   group: 'activity',
   method: 'GET',
   path: 'seckill/detail/:id',
+  noAuth: true,
 } as const satisfies EndpointDef
 export const getBargainList = {
   group: 'activity',
@@ -340,11 +342,13 @@ export const integralDetail = {
   group: 'activity',
   method: 'GET',
   path: 'integral/detail/:id',
+  noAuth: true,
 } as const satisfies EndpointDef
 export const tbkItemGet = {
   group: 'activity',
   method: 'POST',
   path: 'tbk_item_get',
+  noAuth: true,
 } as const satisfies EndpointDef
 export const rechargeList = {
   group: 'activity',
@@ -505,6 +509,7 @@ export const tbkMoreProducts = {
   group: 'public',
   method: 'GET',
   path: 'tbk/more_products',
+  noAuth: true,
 } as const satisfies EndpointDef
 
 // —— store ——
@@ -512,6 +517,7 @@ export const getProductDetail = {
   group: 'store',
   method: 'GET',
   path: 'product/detail/:id',
+  noAuth: true,
 } as const satisfies EndpointDef
 export const getProductHot = {
   group: 'store',
@@ -548,6 +554,7 @@ export const getReplyList = {
   group: 'store',
   method: 'GET',
   path: 'reply/list/:id',
+  noAuth: true,
 } as const satisfies EndpointDef
 export const collectAdd = {
   group: 'store',

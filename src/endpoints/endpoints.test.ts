@@ -166,7 +166,15 @@ const NO_AUTH = [
   'getLogo',
   'getCombination',
   'getCategory',
-  // the catalogue a guest browses: home, categories, business school, articles
+  // the catalogue a guest browses: home, categories, business school, articles,
+  // and a product's detail under the login shade, with its reviews
+  'getProductDetail',
+  'getCombinationDetail',
+  'getSeckillDetail',
+  'integralDetail',
+  'tbkItemGet',
+  'tbkMoreProducts',
+  'getReplyList',
   'getIndexData',
   'getCategoryList',
   'getArticleBannerList',
