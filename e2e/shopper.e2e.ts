@@ -68,6 +68,19 @@ describe('shopper', () => {
     await shot(page, 'shopper-detail-loaded')
   })
 
+  it('a guest sees a product under the login shade, and a tap on it opens the login screen', async () => {
+    const page = await j.phone({ store: { protocols: '5555' } })
+    const p = productInStock(j)
+    await page.goto(`${j.url}/#/${DETAIL}?type=5&id=${p.id}`)
+    await onRoute(page, DETAIL)
+    const name = top(page).getByText(p.name).first()
+    await name.waitFor()
+    // where the finger lands on the name, the shade takes the tap
+    const box = (await name.boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await onRoute(page, 'pages/login/login')
+  })
+
   it('a product the server refuses: its reason in the empty view and a way back', async () => {
     const { page } = await shopper()
     await page.goto(`${j.url}/#/${DETAIL}?type=5&id=987654`)
