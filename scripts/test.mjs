@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // `npm test`: type checks, lint, unit/component/server tests, the size budget of
-// a cold start (its own build in a temp dir), then the browser journeys against a
+// a cold start (its own build in a temp dir), the phone shells' sync, then the browser journeys against a
 // freshly built app and sandbox. Without Chromium the
 // journeys are skipped loudly, unless REQUIRE_BROWSER=1 (CI), which fails instead.
 import { spawnSync } from 'node:child_process'
@@ -22,6 +22,8 @@ if (!only || only === 'static') {
 }
 if (!only || only === 'unit') run('unit, component and server tests', 'npx', ['vitest', 'run'])
 if (!only || only === 'budget') run('size budget of a cold start', 'node', ['scripts/budget.mjs'])
+// the Android and iOS projects take the built app (no SDK is needed for this)
+if (!only || only === 'shells') run('phone shells sync', 'npm', ['run', '--silent', 'cap:sync'])
 if (!only || only === 'e2e') {
   const chromium = findChromium()
   if (!chromium) {
