@@ -12,13 +12,14 @@ import { HTTP_REQUEST_URL, SHARE_WEB_URL } from './config'
 import { getIndexData, getSwitchTyoe, getUserInfoAsSent } from './endpoints/start'
 import { SCREEN_FAILED } from './host/context'
 import ScreenHost from './host/ScreenHost.vue'
-import { bindEarlyLoading } from './host/earlyLoading'
+import { bindEarlyLoading, picturesComing } from './host/earlyLoading'
 import { confirmDialog, createWebUi } from './host/webUi'
 import { createWebHistory } from './host/webHistory'
 import { openingLink } from './host/links'
 import { likelyNext, screenLoaders } from './pages/registry'
 import { createWebPlatform } from './platform/web'
 import { runsInShell } from './platform/native/detect'
+import { requestsInFlight } from './utils/request'
 import type { Platform } from './platform/types'
 
 const webHistory = createWebHistory()
@@ -79,7 +80,10 @@ async function start() {
     webHistory.bind(app.host)
     if (shell) shellStart?.bindShell(shell, app)
     const opened = app.host.openLink(first)
-    bindEarlyLoading(app.host, { likelyNext })
+    bindEarlyLoading(app.host, {
+      likelyNext,
+      busy: () => requestsInFlight() > 0 || picturesComing(),
+    })
     await opened
   } finally {
     // the launch picture goes once the first screen is drawn, or the start failed

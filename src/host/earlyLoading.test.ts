@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openScreen } from '../../tests/harness'
-import { bindEarlyLoading, routeUnder } from './earlyLoading'
+import { bindEarlyLoading, picturesComing, routeUnder, whenQuiet } from './earlyLoading'
 
 const screen = (name: string) => async () => ({
   default: defineComponent({ render: () => h('div', { class: 'probe' }, name) }),
@@ -104,5 +104,52 @@ describe('the finger on a link', () => {
       ['/pages/info/info'],
     ])
     unbind()
+  })
+
+  it('the likely next screens wait until the first screen has its answers', async () => {
+    vi.useFakeTimers()
+    try {
+      const preload = vi.fn()
+      let busy = true
+      bindEarlyLoading(
+        { preload, idle: () => Promise.resolve() },
+        { likelyNext: ['/pages/info/info'], busy: () => busy, win: window as never },
+      )
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(preload).not.toHaveBeenCalled()
+      busy = false
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(preload.mock.calls).toEqual([['/pages/info/info']])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a network that never quiets holds the prefetch back only for a while', async () => {
+    vi.useFakeTimers()
+    try {
+      let done = false
+      void whenQuiet(() => true, window, 2000).then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(1900)
+      expect(done).toBe(false)
+      await vi.advanceTimersByTimeAsync(200)
+      expect(done).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('only a picture in view that is still coming counts', () => {
+    document.body.innerHTML = '<img id="a"><img id="b">'
+    const [a, b] = Array.from(document.querySelectorAll('img'))
+    const at = (img: HTMLImageElement, top: number, complete: boolean) => {
+      Object.defineProperty(img, 'complete', { value: complete, configurable: true })
+      img.getBoundingClientRect = () => ({ top, bottom: top + 50, width: 50 }) as DOMRect
+    }
+    at(a!, 100, true)
+    at(b!, 5000, false)
+    expect(picturesComing()).toBe(false)
+    at(b!, 200, false)
+    expect(picturesComing()).toBe(true)
   })
 })

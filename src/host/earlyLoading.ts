@@ -1,8 +1,10 @@
 // Screen code starts on its way before a tap ends: a finger (or mouse button)
 // going down on a link to a screen, or on anything marked with the route it
 // opens (data-route), fetches that screen's code, so the tap's navigation finds
-// it loaded or half-way. Once the first screen is up and the page is idle, the
-// screens a user most likely opens next are fetched too.
+// it loaded or half-way. Once the first screen is up, its answers and the
+// pictures in view have come and the page is idle, the screens a user most
+// likely opens next are fetched too: on a slow line they would otherwise take
+// the bandwidth the first screen's pictures need.
 import type { Host } from './host'
 
 /** the url an element under the finger leads to, if it says so */
@@ -25,9 +27,48 @@ export function whenIdle(task: () => void, win: IdleWindow = window, timeout = 2
   else win.setTimeout(task, 200)
 }
 
+/** a picture in view that is still on its way */
+export function picturesComing(root: Document = document): boolean {
+  const height = root.defaultView?.innerHeight ?? 0
+  for (const img of Array.from(root.querySelectorAll('img'))) {
+    if (img.complete) continue
+    const box = img.getBoundingClientRect()
+    if (box.bottom > 0 && box.top < height && box.width > 0) return true
+  }
+  return false
+}
+
+const QUIET_CHECK_MS = 250
+const QUIET_AT_MOST_MS = 8000
+
+/** resolves once `busy` has said no twice in a row, or after `atMost` ms */
+export function whenQuiet(
+  busy: () => boolean,
+  win: Pick<Window, 'setTimeout'> = window,
+  atMost = QUIET_AT_MOST_MS,
+): Promise<void> {
+  return new Promise((resolve) => {
+    let calm = 0
+    let waited = 0
+    const check = () => {
+      calm = busy() ? 0 : calm + 1
+      if (calm >= 2 || waited >= atMost) return resolve()
+      waited += QUIET_CHECK_MS
+      win.setTimeout(check, QUIET_CHECK_MS)
+    }
+    check()
+  })
+}
+
 export function bindEarlyLoading(
   host: Pick<Host, 'preload' | 'idle'>,
-  opts: { likelyNext: string[]; root?: Document; win?: IdleWindow },
+  opts: {
+    likelyNext: string[]
+    /** whether the first screen is still waiting on the network */
+    busy?: () => boolean
+    root?: Document
+    win?: IdleWindow
+  },
 ) {
   const root = opts.root ?? document
   const onDown = (e: Event) => {
@@ -35,11 +76,16 @@ export function bindEarlyLoading(
     if (url) host.preload(url)
   }
   root.addEventListener('pointerdown', onDown, { capture: true, passive: true })
-  // after the first screen's own code, in the page's first idle moment
-  void host.idle().then(() =>
-    whenIdle(() => {
-      for (const url of opts.likelyNext) host.preload(url)
-    }, opts.win),
-  )
+  // after the first screen's own code, its answers and its pictures, in the
+  // page's first idle moment
+  const win = opts.win ?? window
+  void host
+    .idle()
+    .then(() => (opts.busy ? whenQuiet(opts.busy, win) : undefined))
+    .then(() =>
+      whenIdle(() => {
+        for (const url of opts.likelyNext) host.preload(url)
+      }, win),
+    )
   return () => root.removeEventListener('pointerdown', onDown, { capture: true })
 }

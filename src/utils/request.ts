@@ -50,6 +50,10 @@ export type Ending = 'answered' | 'failed' | 'unanswered'
 // caller's own promise may never settle, so locks that wait on it ask here
 const endings = new WeakMap<Promise<unknown>, Promise<Ending>>()
 
+let inFlight = 0
+/** requests sent and not yet answered (what a prefetch would compete with) */
+export const requestsInFlight = () => inFlight
+
 /**
  * How the request behind `pending` ended. A promise that did not come from
  * `request` (or from `relay`) ends as it settles.
@@ -119,6 +123,7 @@ async function send<T>(
   if (token) headers[app.config.TOKENNAME] = `Bearer ${token}`
 
   let body: unknown
+  inFlight++
   try {
     const res = await app.platform.http({
       method: (method || 'GET').toUpperCase(),
@@ -130,6 +135,8 @@ async function send<T>(
     body = res.data
   } catch {
     throw TRANSPORT_FAILURE satisfies Failure
+  } finally {
+    inFlight--
   }
 
   const env = isEnvelope(body) ? body : {}
