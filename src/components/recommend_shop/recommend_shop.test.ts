@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { ProductCard } from '@/endpoints'
+import { ProductCard } from '@/endpoints/shapes/start'
 import { resolveTarget } from '@/host/url'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import recommend from './recommend_shop.vue'
 
-const cards: ProductCard[] = [
+// the cards as a screen hands them on: decoded from what the server sent
+const cards = [
   {
     id: 11,
     image: '/p/11.png',
@@ -18,7 +19,7 @@ const cards: ProductCard[] = [
     coupon_id: 'cp-11',
   },
   { id: 12, store_name: '无收益的商品', price: 9, ot_price: 12, sales: 0 },
-]
+].map(ProductCard)
 
 /** the list embedded in a stand-in screen at the given route, as a host would */
 function hostedAt(type?: number) {

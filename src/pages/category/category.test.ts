@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TopCategory } from '@/endpoints'
+import type * as Wire from '@contract/types'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import { sectionAt } from './scrollFollow'
 
-const top = (name: string, subs: number, first = 1): TopCategory => ({
+const top = (name: string, subs: number, first = 1): Wire.TopCategory => ({
   cate_name: name,
   children: Array.from({ length: subs }, (_, i) => ({
     id: first + i,
@@ -13,7 +13,7 @@ const top = (name: string, subs: number, first = 1): TopCategory => ({
 })
 
 const tree = [top('美妆个护', 4, 1), top('食品生鲜', 4, 11), top('数码家电', 3, 21)]
-const reply = (data: TopCategory[]) => ({ getCategoryList: { status: 200, msg: '', data } })
+const reply = (data: Wire.TopCategory[]) => ({ getCategoryList: { status: 200, msg: '', data } })
 
 /** the sections' tops on the screen as the layout would put them */
 const TOPS = [88, 488, 888]

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { Article } from '@/endpoints'
+import type * as Wire from '@contract/types'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { Replies, SentRequest } from '../../../tests/fakes'
 import { stubScreens } from '../../../tests/screens/stubs'
 
 const ok = (data: unknown) => ({ status: 200, msg: '', data })
-const article = (id: number, title: string): Article => ({
+const article = (id: number, title: string): Wire.Article => ({
   id,
   title,
   image_input: [`/a/${id}.png`, '/a/more.png'],

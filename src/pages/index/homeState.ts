@@ -1,7 +1,9 @@
 // The home screen's state record and what the server's home data fills in.
-import type { Banner, Coupon, IndexData, Num, ProductCard } from '@/endpoints'
+import type { Banner, Coupon, IndexData, ProductCard } from '@/endpoints'
 
-export type NoticeLine = { info?: string }
+export type NoticeLine = IndexData['roll'][number]
+
+const NO_TIME: IndexData['seckillTime'] = { stop_h: 0, stop_i: 0, stop_s: 0 }
 
 export function homeState() {
   return {
@@ -16,15 +18,15 @@ export function homeState() {
     storeCouponInfo: [] as Coupon[],
     combinationList: [] as ProductCard[],
     seckillInfo: [] as ProductCard[],
-    seckillTime: {} as NonNullable<IndexData['seckillTime']>,
+    seckillTime: NO_TIME,
     newUserInfo: [] as ProductCard[],
     bargainInfo: [] as ProductCard[],
     likeInfo: [] as ProductCard[],
     newInfo: [] as ProductCard[],
     recommend: [] as ProductCard[],
     type: 1,
-    is_ling: '' as Num,
-    total: 0 as Num,
+    is_ling: 0,
+    total: 0,
     shade: true,
     shade_height: 2164,
     recharge_show: 0,
@@ -37,23 +39,20 @@ export function homeState() {
 
 export type HomeState = ReturnType<typeof homeState>
 
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-
-/** the home data's fields into the state, each read defensively */
+/** the home data's fields into the state */
 export function applyIndexData(state: HomeState, data: IndexData) {
-  state.likeInfo = list(data.likeInfo)
-  state.newInfo = list(data.newInfo)
-  state.storeCouponInfo = list(data.storeCouponInfo)
-  state.combinationList = list(data.combinationList)
-  state.seckillInfo = list(data.seckillInfo)
-  state.seckillTime =
-    data.seckillTime && typeof data.seckillTime === 'object' ? data.seckillTime : {}
-  state.newUserInfo = list(data.newUserInfo)
-  state.bargainInfo = list(data.bargainInfo)
-  state.roll = list(data.roll)
-  state.is_ling = data.is_ling ?? ''
-  state.total = data.total ?? 0
-  state.branner = list(data.banner)
+  state.likeInfo = data.likeInfo
+  state.newInfo = data.newInfo
+  state.storeCouponInfo = data.storeCouponInfo
+  state.combinationList = data.combinationList
+  state.seckillInfo = data.seckillInfo
+  state.seckillTime = data.seckillTime
+  state.newUserInfo = data.newUserInfo
+  state.bargainInfo = data.bargainInfo
+  state.roll = data.roll
+  state.is_ling = data.is_ling
+  state.total = data.total
+  state.branner = data.banner
   // the list under the marked tab, so that a reload on coming back keeps the user's tab
   state.recommend = state.type === 2 ? state.newInfo : state.likeInfo
 }

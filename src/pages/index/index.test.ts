@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { IndexData } from '@/endpoints'
+import type * as Wire from '@contract/types'
 import authLogin from '@/components/authorize/authorize.vue'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { Reply } from '../../../tests/fakes'
@@ -14,7 +14,7 @@ const product = (id: number, name: string) => ({
   sales: 3,
 })
 
-const homeData: IndexData = {
+const homeData: Wire.IndexData = {
   banner: [{ pic: '/b/1.png', goods_type: '1', goods_id: 31 }],
   roll: [{ info: '通知一' }, { info: '通知二' }, { info: '通知三' }],
   storeCouponInfo: [

@@ -3,7 +3,7 @@ import type { Id } from '@/endpoints'
 import { buildQuery } from '@/host/url'
 
 /** pushes the product detail of one product kind */
-export function openDetail(kind: number, id: Id | undefined) {
-  const query = { id: String(id ?? ''), type: String(kind) }
+export function openDetail(kind: number, id: Id) {
+  const query = { id: String(id), type: String(kind) }
   void useApp().host.navigateTo(`/pages/shop_detail/shop_detail${buildQuery(query)}`)
 }

@@ -34,7 +34,7 @@ export function useHomeData(state: HomeState, loaded: () => void) {
     whenEnded(pending, () => (settled.value = true))
     pending.then(
       (res) => {
-        applyIndexData(state, res.data ?? {})
+        applyIndexData(state, res.data)
         // a shorter list of notices must not leave the line pointing past its end
         if (state.roll_index >= state.roll.length) state.roll_index = 0
         loaded()

@@ -1,6 +1,7 @@
 // What the personal centre links to: the three counters, the order shortcuts
 // and the menu grid. Data only, so the screen and its tests read one table.
-import type { OrderCounts, UserSummary } from '@/endpoints/types'
+import type { OrderCounts } from '@/endpoints/types'
+import { UserSummary } from '@/endpoints/shapes/start'
 
 export const DEFAULT_AVATAR = '../../static/img/my_basic_head.png'
 
@@ -82,27 +83,10 @@ export function menuRows(taobao: number): MenuEntry[][] {
   return [taobao === 1 ? [TAOBAO_ORDERS, ...FIRST_ROW] : FIRST_ROW, SECOND_ROW]
 }
 
-/** a count worth a dot: 1 or more, whether it came as a number or as text */
-export function dotCount(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
+/** a count worth a dot: 1 or more */
+export const dotCount = (value: number): number => (value > 0 ? value : 0)
 
-/** a counter's figure as the server formats it, 0 when it sent none */
-export function figure(info: UserSummary, field: Counter['field']): string | number {
-  const v = info[field]
-  return v === undefined || v === null || v === '' ? 0 : v
-}
-
+/** the card of nobody: every figure 0, the default head */
 export function loggedOutSummary(): UserSummary {
-  return {
-    avatar: DEFAULT_AVATAR,
-    orderStatusNum: {
-      unpaid_count: 0,
-      unshipped_count: 0,
-      received_count: 0,
-      evaluated_count: 0,
-      refund_count: 0,
-    },
-  }
+  return { ...UserSummary(undefined), avatar: DEFAULT_AVATAR }
 }

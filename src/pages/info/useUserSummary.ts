@@ -12,12 +12,6 @@ export interface SummaryState {
 
 const REFUSED = 400
 
-function asRecord(data: unknown): UserSummary {
-  return data && typeof data === 'object' && !Array.isArray(data)
-    ? { ...(data as UserSummary) }
-    : {}
-}
-
 export function useUserSummary(state: SummaryState) {
   function showLoggedOut() {
     state.userInfo = loggedOutSummary()
@@ -27,11 +21,11 @@ export function useUserSummary(state: SummaryState) {
   function loadSummary() {
     getUserInfo().then(
       (res) => {
-        if (Number(res.status) === REFUSED) {
+        if (res.status === REFUSED) {
           showLoggedOut()
           return
         }
-        state.userInfo = asRecord(res.data)
+        state.userInfo = res.data
         state.shade = false
       },
       () => showLoggedOut(),

@@ -6,7 +6,6 @@ import { storeSession } from '@/app/session'
 import { RES_DATA, WX_INFO } from '@/app/storeKeys'
 import { checkedSend, codeRule, passwordRules, phoneRules } from '@/components/account/checks'
 import { appMpAuth, login, loginMobile } from '@/endpoints'
-import type { LoginResult } from '@/endpoints'
 import { HOME_TAB } from '@/host/host'
 import type { WechatProfile } from '@/platform/types'
 
@@ -26,9 +25,6 @@ function leave(state: LoginState) {
   else void host.navigateBack(1)
 }
 
-const answer = (data: LoginResult | null | undefined): LoginResult =>
-  data && typeof data === 'object' ? data : {}
-
 export function useLogin(state: LoginState) {
   const { ui, store, platform, host } = useApp()
 
@@ -38,7 +34,7 @@ export function useLogin(state: LoginState) {
       send: () => login({ account: state.account, code: state.codeVal, password: state.password }),
       done: (res) => {
         toast(res.msg)
-        storeSession(answer(res.data), { userId: true, tokenCopy: true, globalToken: true })
+        storeSession(res.data, { userId: true, tokenCopy: true, globalToken: true })
         leave(state)
       },
     })
@@ -50,8 +46,7 @@ export function useLogin(state: LoginState) {
       send: () => loginMobile({ phone: state.account, captcha: state.captcha }),
       // no success toast on this path: the screen simply goes
       done: (res) => {
-        const data = answer(res.data)
-        storeSession(data, { userId: true, tokenCopy: true, userInfo: true, globalToken: true })
+        storeSession(res.data, { userId: true, tokenCopy: true, userInfo: true, globalToken: true })
         leave(state)
       },
     })
@@ -64,11 +59,11 @@ export function useLogin(state: LoginState) {
     appMpAuth(profile).then(
       (res) => {
         ui.hideLoading()
-        const data = answer(res.data)
+        const data = res.data
         // stored before the phone is looked at: the binding screen needs the session
         storeSession(data, { userId: true })
         toast(res.msg)
-        if (data.userInfo?.phone) {
+        if (data.userInfo.phone) {
           storeSession(data, { tokenCopy: true, globalToken: true })
           leave(state)
         } else {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import type * as Wire from '@contract/types'
 import type { AffiliateItem } from '@/endpoints'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { SentRequest } from '../../../tests/fakes'
 
-const item = (n: number): AffiliateItem => ({
+const item = (n: number): Wire.AffiliateItem => ({
   num_iid: `tb${n}`,
   pict_url: `/tb/${n}.png`,
   title: `淘宝好物${n}`,

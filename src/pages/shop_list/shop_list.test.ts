@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { ProductCard } from '@/endpoints'
+import type * as Wire from '@contract/types'
+import type { ListedProduct } from '@/endpoints/shapes/catalogue'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { SentRequest } from '../../../tests/fakes'
 
-const product = (id: number, more: Partial<ProductCard> = {}): ProductCard => ({
+const product = (id: number, more: Partial<Wire.ProductCard> = {}): Wire.ProductCard => ({
   id,
   image: `/p/${id}.png`,
   store_name: `商品${id}`,
@@ -40,7 +41,7 @@ const open = (url: string, replies = {}) =>
 
 const asked = (t: OpenedScreen) => t.sent('getProductslist').map((r) => r.data)
 const ids = (t: OpenedScreen) =>
-  t.state<{ recommendList: ProductCard[] }>().recommendList.map((p) => p.id)
+  t.state<{ recommendList: ListedProduct[] }>().recommendList.map((p) => p.id)
 const reachBottom = async (t: OpenedScreen) => {
   t.host.reachBottom(t.host.topId.value)
   await t.settle()
