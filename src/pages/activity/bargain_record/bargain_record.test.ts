@@ -52,13 +52,10 @@ describe('remaining-time parts', () => {
     expect(remainingParts(NOW + left, NOW)).toEqual(parts)
   })
 
-  it('an unreadable end counts as past', () => {
-    expect(remainingParts('soon', NOW)).toEqual({
-      day: '00',
-      hour: '00',
-      minute: '00',
-      second: '00',
-    })
+  it('an unreadable end counts as past', async () => {
+    vi.useFakeTimers({ now: NOW * 1000 })
+    const t = await open({ getBargainUserList: ok([record(0, { datatime: 'soon' })]) })
+    expect(t.find('.record .count-down').text()).toBe('0天00:00:00')
   })
 })
 

@@ -1,4 +1,5 @@
 // The remaining-time parts of a bargain record, and what its state allows.
+import type { BargainRecord } from '@/endpoints'
 
 export interface RemainingParts {
   /** no leading zero */
@@ -11,9 +12,8 @@ export interface RemainingParts {
 const padded = (n: number) => (n <= 9 ? `0${n}` : String(n))
 
 /** the time left until `end` (Unix seconds) at `now` (Unix seconds); "00" everywhere once past */
-export function remainingParts(end: unknown, now: number): RemainingParts {
-  const endSeconds = Number(end)
-  const remaining = Number.isFinite(endSeconds) ? Math.floor(endSeconds - now) : 0
+export function remainingParts(end: number, now: number): RemainingParts {
+  const remaining = Math.floor(end - now)
   if (remaining <= 0) return { day: '00', hour: '00', minute: '00', second: '00' }
   const day = Math.floor(remaining / 86400)
   const hour = Math.floor(remaining / 3600) - 24 * day
@@ -25,9 +25,9 @@ export function remainingParts(end: unknown, now: number): RemainingParts {
 export type BargainState = 'running' | 'succeeded' | 'ended' | 'cancelled'
 
 /** a record's state: any `is_del` but 0 counts as cancelled, whatever its `status` */
-export function bargainState(record: { is_del?: unknown; status?: unknown }): BargainState {
-  if (Number(record.is_del ?? 0) !== 0) return 'cancelled'
-  switch (Number(record.status)) {
+export function bargainState(record: Pick<BargainRecord, 'is_del' | 'status'>): BargainState {
+  if (record.is_del !== 0) return 'cancelled'
+  switch (record.status) {
     case 1:
       return 'running'
     case 3:

@@ -4,7 +4,7 @@ import { onUnload } from '@/host/lifecycle'
 import { remainingParts, type RemainingParts } from './remaining'
 
 export interface RefreshState {
-  bargainList: ({ datatime?: unknown } & Partial<RemainingParts>)[]
+  bargainList: ({ datatime: number } & Partial<RemainingParts>)[]
   timer: ReturnType<typeof setInterval> | null
 }
 

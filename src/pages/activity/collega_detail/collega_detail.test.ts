@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { Article } from '@/endpoints'
+import type * as Wire from '@contract/types'
 import { openScreen } from '../../../../tests/harness'
 import type { Replies } from '../../../../tests/fakes'
 import { stubScreens } from '../../../../tests/screens/stubs'
 
 const ok = (data: unknown) => ({ status: 200, msg: '', data })
 
-const promoting: Article = {
+const promoting: Wire.Article = {
   title: '开店第一课',
   content: '<p>好好经营</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
   image_input: ['/a/1.png', '/a/2.png'],

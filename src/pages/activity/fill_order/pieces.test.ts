@@ -1,5 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { OrderLine } from '@/endpoints/shapes/order'
+import { Address } from '@/endpoints/shapes/user'
 import AddressBlock from './AddressBlock.vue'
 import DiscountRows from './DiscountRows.vue'
 import FootBar from './FootBar.vue'
@@ -18,7 +20,7 @@ describe('the goods block', () => {
           },
           { cart_num: 1, productInfo: { image: '/p2.png', attrInfo: { image: '', suk: '小' } } },
           { cart_num: 1, productInfo: { image: '/p3.png' } },
-        ],
+        ].map(OrderLine),
       },
     })
     expect(w.findAll('.goods-picture').map((i) => i.attributes('src'))).toEqual([
@@ -44,7 +46,9 @@ describe('the foot bar', () => {
 
 describe('the choices are controls a screen reader names and a keyboard reaches', () => {
   it('the address, the coupon rows and the points switch are buttons; the switch tells its state', async () => {
-    const address = mount(AddressBlock, { props: { address: { real_name: '张三', phone: '138' } } })
+    const address = mount(AddressBlock, {
+      props: { address: Address({ real_name: '张三', phone: '138' }) },
+    })
     expect(address.element.tagName).toBe('BUTTON')
     await address.trigger('click')
     expect(address.emitted('choose')).toHaveLength(1)

@@ -3,7 +3,6 @@
 import { useApp } from '@/app/app'
 import { getAddressDefault, getAddressDetail, type Envelope } from '@/endpoints'
 import type { Address, Id } from '@/endpoints/types'
-import { whole } from './order'
 
 export interface AddressState {
   addressId: Id
@@ -19,9 +18,8 @@ export function useAddress(state: AddressState) {
   const hasAddress = () => !!state.addressId && state.addressId !== '0'
 
   function takeAddress(res: Envelope<Address>) {
-    const a = res.data && typeof res.data === 'object' ? res.data : {}
-    state.addressInfo = { ...a, is_default: whole(a.is_default) ? 1 : 0 }
-    state.addressId = a.id ?? 0
+    state.addressInfo = res.data
+    state.addressId = res.data.id ?? 0
     state.addressKnown = true
   }
 

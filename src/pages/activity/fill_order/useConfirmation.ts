@@ -9,8 +9,8 @@ import { whole, type PointsGoods } from './order'
 
 export interface ConfirmState {
   cartId: string
-  userInfo: { integral?: Num }
-  integral: Num
+  userInfo: { integral: number }
+  integral: number
   cartInfo: OrderLine[] | PointsGoods
   shop_num: number
   orderKey: string
@@ -43,14 +43,14 @@ export function useConfirmation(state: ConfirmState, after: AfterConfirm) {
 
   function getConfirm() {
     orderConfirm(state.cartId).then((res) => {
-      const d = res.data ?? {}
-      state.userInfo = d.userInfo ?? {}
-      state.integral = state.userInfo.integral ?? 0
-      state.cartInfo = Array.isArray(d.cartInfo) ? d.cartInfo : []
-      state.shop_num = state.cartInfo.length
-      state.orderKey = d.orderKey ?? ''
+      const d = res.data
+      state.userInfo = d.userInfo
+      state.integral = d.userInfo.integral
+      state.cartInfo = d.cartInfo
+      state.shop_num = d.cartInfo.length
+      state.orderKey = d.orderKey
       state.priceGroup = { ...d.priceGroup }
-      state.totalPrice = d.priceGroup?.totalPrice ?? 0
+      state.totalPrice = d.priceGroup.totalPrice
       state.seckillId = whole(d.seckill_id)
       getBargainId()
       state.confirmed = true
@@ -62,11 +62,11 @@ export function useConfirmation(state: ConfirmState, after: AfterConfirm) {
 
   function integralConfirm() {
     askPointsConfirmation(state.cartId).then((res) => {
-      const d = res.data ?? {}
-      state.cartInfo = { ...d.storeInfo }
-      state.order_id = d.order_id ?? ''
-      state.priceGroup = { storePostage: d.shipping_price ?? 0 }
-      state.totalPrice = d.all_price ?? 0
+      const d = res.data
+      state.cartInfo = d.storeInfo
+      state.order_id = d.order_id
+      state.priceGroup = { storePostage: d.shipping_price }
+      state.totalPrice = d.all_price
       state.shop_num = 1
       state.confirmed = true
     }, leaveWith)

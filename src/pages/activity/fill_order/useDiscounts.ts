@@ -25,8 +25,7 @@ export interface DiscountState {
 }
 
 export function useDiscounts(state: DiscountState, computedPrice: () => void) {
-  const unmarked = (res: Envelope<Coupon[]>) =>
-    (Array.isArray(res.data) ? res.data : []).map((c) => ({ ...c, is_use: 0 }))
+  const unmarked = (res: Envelope<Coupon[]>) => res.data.map((c) => ({ ...c, is_use: 0 }))
   const ignore = () => {
     // the lists stay as they were
   }
@@ -60,10 +59,10 @@ export function useDiscounts(state: DiscountState, computedPrice: () => void) {
     const list = state.discounts_type === 1 ? state.CouponList : state.red_envelope
     const entry = list[index]
     if (!entry) return
-    const deselect = Number(entry.is_use) === 1
+    const deselect = entry.is_use === 1
     list.forEach((c) => (c.is_use = 0))
     if (!deselect) entry.is_use = 1
-    const id = deselect ? '' : (entry.id ?? '')
+    const id = deselect ? '' : entry.id
     const title = deselect ? UNCHOSEN : entry.coupon_title || entry.title || UNCHOSEN
     if (state.discounts_type === 1) {
       state.couponId = id

@@ -14,8 +14,8 @@ export interface PricedState {
   shippingType: number
   totalPrice: Num
   integral_type: boolean
-  integral: Num
-  userInfo: { integral?: Num }
+  integral: number
+  userInfo: { integral: number }
   priceGroup: { storePostage?: Num; totalPrice?: Num }
   deduction_price: Num
   coupon_price: Num
@@ -36,18 +36,16 @@ export function useOrderPrice(state: PricedState) {
     }).then(
       (res) => {
         if (asked !== latest) return
-        const result = res.data?.result
+        const result = res.data.result
         if (!result) return
         // the row stays while there are points to deduct or the deduction is on, so that
         // it can always be switched off again
-        state.integral_type = state.useIntegral || Number(result.SurplusIntegral) >= 1
+        state.integral_type = state.useIntegral || result.SurplusIntegral >= 1
         state.totalPrice = result.pay_price ?? state.totalPrice
-        state.integral = state.useIntegral
-          ? (result.SurplusIntegral ?? 0)
-          : (state.userInfo.integral ?? 0)
-        state.priceGroup.storePostage = result.pay_postage ?? 0
-        state.deduction_price = result.deduction_price ?? 0
-        state.coupon_price = result.coupon_price ?? 0
+        state.integral = state.useIntegral ? result.SurplusIntegral : state.userInfo.integral
+        state.priceGroup.storePostage = result.pay_postage
+        state.deduction_price = result.deduction_price
+        state.coupon_price = result.coupon_price
       },
       () => {
         // the shown price stays as it was

@@ -63,7 +63,7 @@ export function useSubmit(state: SubmitState, hasAddress: () => boolean) {
       )
       .then(
         (res) => {
-          const id = res.data?.result?.orderId ?? ''
+          const id = res.data.result.orderId
           void host.navigateTo(`/pages/activity/pay_way/pay_way?order_id=${encodeURIComponent(id)}`)
         },
         (failure) => Tips({ title: failure }),
@@ -88,7 +88,7 @@ export function useSubmit(state: SubmitState, hasAddress: () => boolean) {
       )
       .then(
         (res) => {
-          if (Number(res.data?.type) === 1) {
+          if (res.data.type === 1) {
             Tips({ title: '支付成功' })
             timers.later(() => void host.navigateBack(1), EXCHANGED_BACK_MS)
           } else {

@@ -17,8 +17,8 @@ export type PromotionState = {
   sort: ReferralSort
   status: boolean
   recordList: unknown[]
-  total: number | string
-  totalLevel: number | string
+  total: number
+  totalLevel: number
   teamCount: number
   recordCount: number | string
 }
@@ -37,10 +37,10 @@ export function usePromotionLists(state: PromotionState, kind: () => Kind) {
     fetch: (page, limit) =>
       spreadPeople({ page, limit, keyword: state.keyword, grade: state.grade, sort: state.sort }),
     onPage: (res) => {
-      const data = (res.data ?? {}) as ReferralPage
-      state.total = data.total ?? 0
-      state.totalLevel = data.totalLevel ?? 0
-      state.teamCount = (Number(data.total) || 0) + (Number(data.totalLevel) || 0)
+      const data = res.data as ReferralPage
+      state.total = data.total
+      state.totalLevel = data.totalLevel
+      state.teamCount = data.total + data.totalLevel
     },
     onError: ignore,
   })
@@ -56,7 +56,7 @@ export function usePromotionLists(state: PromotionState, kind: () => Kind) {
     isLast: neverLast,
     fetch: (page, limit) => spreadNew_order({ page, limit }),
     onPage: (res) => {
-      if (kind() === '3') state.recordCount = Number((res.data as PromotionOrderPage)?.count) || 0
+      if (kind() === '3') state.recordCount = (res.data as PromotionOrderPage).count
     },
     onError: ignore,
   })
@@ -69,7 +69,7 @@ export function usePromotionLists(state: PromotionState, kind: () => Kind) {
 
   function getBrokerage() {
     getUserInfo().then((res) => {
-      state.recordCount = res.data?.brokerage ?? 0
+      state.recordCount = res.data.brokerage
     }, ignore)
   }
 

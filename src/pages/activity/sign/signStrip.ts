@@ -15,9 +15,3 @@ export function nextSignIndex(signIndex: unknown, days: number): number {
 
 /** the cell at `position` (from 1) is lit once that many days are signed */
 export const isLit = (signIndex: unknown, position: number) => (Number(signIndex) || 0) >= position
-
-/** the user's points as a whole number, whatever the server sent */
-export function wholePoints(value: unknown): number {
-  const n = Math.trunc(Number(value))
-  return Number.isFinite(n) ? n : 0
-}
