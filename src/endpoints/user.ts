@@ -36,10 +36,8 @@ import type {
   Num,
   Paging,
   PasswordChange,
-  PayoutAccount as PayoutAccountForm,
   PayoutKind,
   PayPasswordChange,
-  Profile as ProfileForm,
   ReferralQuery,
   RegisterForm,
   ResetForm,
@@ -48,6 +46,8 @@ import type {
   WalletRecharge,
   WithdrawalForm,
 } from './types'
+// what a screen sends back is the wire's record, not the decoded answer
+import type { PayoutAccount as PayoutAccountForm, Profile as ProfileForm } from '@contract/types'
 
 export { login, getUserInfo } from './start'
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { billSign, pointsSign } from './ledger'
+import { BillEntry, PointsMovement } from '@/endpoints/shapes/user'
+import { billLine, movementLine } from './ledger'
 
+// what the server sends goes through the answer's reader, as it does on screen
 describe('signs of movements', () => {
   it.each([
     [1, '+'],
@@ -13,7 +15,7 @@ describe('signs of movements', () => {
     [undefined, ''],
     ['', ''],
   ])('a bill with pm %j shows "%s"', (pm, sign) => {
-    expect(billSign(pm as never)).toBe(sign)
+    expect(billLine(BillEntry({ list: { pm } })).sign).toBe(sign)
   })
 
   it.each([
@@ -24,6 +26,6 @@ describe('signs of movements', () => {
     [3, ''],
     [undefined, ''],
   ])('a points movement with status %j shows "%s"', (status, sign) => {
-    expect(pointsSign(status as never)).toBe(sign)
+    expect(movementLine(PointsMovement({ status })).sign).toBe(sign)
   })
 })

@@ -1,7 +1,7 @@
 // The profile as the server keeps it, read into the screen's fields, and the
 // record "保存" sends back.
 import { getuserinfo } from '@/endpoints'
-import type { Profile } from '@/endpoints/types'
+import type * as Wire from '@contract/types'
 import { NO_BIRTHDAY } from './birthday'
 
 export const DEFAULT_REGION = ['北京市', '北京市', '东城区']
@@ -15,20 +15,16 @@ export interface ProfileState {
   phone: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
-
 export function loadProfile(state: ProfileState) {
   getuserinfo().then(
     (res) => {
-      const p = (res.data && typeof res.data === 'object' ? res.data : {}) as Profile
-      const avatar = text(p.avatar)
-      if (avatar) state.avatar = avatar
-      state.nickname = text(p.nickname)
-      state.gender = Number(p.gender) === 1 ? 1 : 0
-      state.phone = text(p.phone)
-      state.date = text(p.birthday) || NO_BIRTHDAY
-      const addres = text(p.addres)
-      if (addres) state.region = addres.split(',')
+      const p = res.data
+      if (p.avatar) state.avatar = p.avatar
+      state.nickname = p.nickname
+      state.gender = p.gender === 1 ? 1 : 0
+      state.phone = p.phone
+      state.date = p.birthday || NO_BIRTHDAY
+      if (p.addres) state.region = p.addres.split(',')
     },
     () => {
       // the screen keeps what it shows
@@ -36,7 +32,7 @@ export function loadProfile(state: ProfileState) {
   )
 }
 
-export function profileToSave(state: ProfileState): Profile {
+export function profileToSave(state: ProfileState): Wire.Profile {
   return {
     avatar: state.avatar,
     birthday: state.date === NO_BIRTHDAY ? '' : state.date,

@@ -72,7 +72,8 @@ describe('promotion card', () => {
 
   it('a failed load leaves the card empty and shows nothing', async () => {
     const t = await open('fail')
-    expect(t.state().spreadList).toEqual({})
+    expect(t.find('.slogan').text()).toBe('')
+    expect(t.find('.code-line').text()).toBe('我的邀请码')
     expect(t.has('.qr img')).toBe(false)
     expect(t.toastTitles()).toEqual([])
   })

@@ -85,6 +85,24 @@ describe('points details', () => {
     expect(amounts(t)).toHaveLength(9)
   })
 
+  it('kind 1: a refused page is toasted and asked for again at the next reach-bottom', async () => {
+    const t = await openScreen('pages/admin/integral_subsidiary/integral_subsidiary?type=1', {
+      store: session,
+      replies: {
+        integralLog: [
+          movements(1, 8),
+          { status: 400, msg: '参数错误', data: null },
+          movements(9, 8),
+        ],
+      },
+    })
+    await reachBottom(t)
+    expect(t.toastTitles()).toEqual(['参数错误'])
+    await reachBottom(t)
+    expect(t.sent('integralLog').map((r) => r.data.page)).toEqual([1, 2, 2])
+    expect(amounts(t)).toHaveLength(16)
+  })
+
   it('nothing yet: the empty view', async () => {
     const t = await openScreen('pages/admin/integral_subsidiary/integral_subsidiary?type=1', {
       store: session,

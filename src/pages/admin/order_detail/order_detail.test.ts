@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '../../../../tests/harness'
 import { line, ok, order } from '../../../../tests/fixtures/orders'
-import type { Order } from '@/endpoints'
+import type { Order } from '@contract/types'
 import { pageTitle } from '@/host/webHistory'
 
 // timers faked by one test must not leak into the next
