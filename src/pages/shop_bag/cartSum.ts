@@ -9,7 +9,7 @@ const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
 
 export function cartSum(lines: TickedLine[]) {
   const ticked = lines.filter((l) => l.checked)
-  const total = ticked.reduce((sum, l) => sum + cents(l.truePrice) * (Number(l.cart_num) || 0), 0)
+  const total = ticked.reduce((sum, l) => sum + cents(l.truePrice) * l.cart_num, 0)
   return {
     count: ticked.length,
     total: Math.round(total) / 100,

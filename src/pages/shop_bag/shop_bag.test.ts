@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen } from '../../../tests/harness'
+import { CartLine } from '@/endpoints/shapes/order'
 import { cartSum } from './cartSum'
 
 // the first mount compiles the screen and its widgets; do that outside the tests' time
@@ -49,7 +50,7 @@ describe('cart sum', () => {
     [['0.07', '0.14'], [3, 7], 1.19],
     [['abc', 5], [1, 2], 10],
   ])('prices %o × numbers %o = %d', (prices, numbers, total) => {
-    const lines = prices.map((p, i) => ({ ...line(i, p, numbers[i]), checked: true }))
+    const lines = prices.map((p, i) => ({ ...CartLine(line(i, p, numbers[i])), checked: true }))
     expect(cartSum(lines).total).toBe(total)
   })
 })

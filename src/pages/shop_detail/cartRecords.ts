@@ -5,8 +5,8 @@ import type { DetailState } from './state'
 
 type Source = Pick<DetailState, 'id' | 'storeInfo' | 'quantity' | 'lists'>
 
-const productOf = (s: Source): Id => s.storeInfo.product_id ?? ''
-const uniqueOf = (s: Source) => s.lists?.unique ?? ''
+const productOf = (s: Source): Id => s.storeInfo.product_id
+const uniqueOf = (s: Source) => s.lists.unique
 
 /** an ordinary product into the cart (`buyNow` false) or bought at once */
 export const ordinaryRecord = (s: Source, buyNow: boolean): CartAddForm => ({

@@ -6,18 +6,18 @@ import type {
   BargainHelpCount,
   BargainHelper,
   BargainInfo,
-  Coupon,
   GroupBuyInfo,
   FlashSaleInfo,
   Id,
   OpenGroup,
+  PointsProduct,
   ProductCard,
   Review,
   SpecAttr,
-  SpecMap,
-  SpecRecord,
-  StoreInfo,
 } from '@/endpoints'
+import type { CouponRecord } from '@/endpoints/shapes/catalogue'
+import type { Decoded } from '@/endpoints/decode'
+import { SpecRecord, StoreInfo, type storeFields } from '@/endpoints/shapes/detail'
 import type { LoadState } from './loadState'
 
 /** product kinds of the detail screen's `type` */
@@ -30,19 +30,31 @@ export const KIND = {
   points: 6,
 } as const
 
+type SharedInfo = { [K in keyof typeof storeFields]: Decoded<(typeof storeFields)[K]> }
+type KindInfo = GroupBuyInfo & FlashSaleInfo & BargainInfo & AffiliateItem & PointsProduct
+
 /** what any kind's load may put into `storeInfo` */
-export type DetailInfo = StoreInfo &
-  Partial<GroupBuyInfo & FlashSaleInfo & BargainInfo & AffiliateItem> & { [field: string]: unknown }
+export type DetailInfo = Omit<SharedInfo, 'price'> &
+  Partial<Omit<KindInfo, 'price'>> & {
+    /** money; a points product's price is its cost in points */
+    price: string | number
+    [field: string]: unknown
+  }
 
 /** a value chip of the specification popup, with its highlight */
 export interface SpecValue {
-  attr?: string
-  ishow?: boolean
+  attr: string
+  ishow: boolean
 }
 
 export interface SpecAttrView extends Omit<SpecAttr, 'attr_value'> {
   attr_value: SpecValue[]
 }
+
+/** the specification records by their key; a key not listed has none */
+export type SpecMap = Record<string, SpecRecord | undefined>
+
+const noInfo = (): DetailInfo => StoreInfo(undefined)
 
 export function createDetailState() {
   return {
@@ -50,7 +62,7 @@ export function createDetailState() {
     id: '' as string,
     user_id: '' as string,
     spread_id: '' as string,
-    storeInfo: {} as DetailInfo,
+    storeInfo: noInfo(),
     reply: [] as Review[],
     replyCount: 0 as number | string,
     article_description: '',
@@ -61,7 +73,7 @@ export function createDetailState() {
     shipping_instructions: '',
     recommend: [] as ProductCard[],
     /** kind 1: the item's coupon record; other kinds: up to two unclaimed coupons */
-    couponList: [] as Coupon[] | AffiliateCoupon,
+    couponList: [] as CouponRecord[] | AffiliateCoupon,
     self_buy_income: '' as string,
     save_money: 0,
     pindAll: [] as OpenGroup[],
@@ -93,7 +105,7 @@ export function createDetailState() {
     subIndex: [] as number[],
     subid: [] as string[],
     sku_id: '',
-    lists: {} as SpecRecord,
+    lists: SpecRecord(undefined),
     quantity: 1,
     click_type: true,
     /** bumped to make the stepper show `quantity` again */
@@ -103,7 +115,8 @@ export function createDetailState() {
     userInfo: {} as { uid?: Id },
     userBargainStatus: 0 as number | string,
     bargainUid: '' as string,
-    bargainUserHelpInfo: {} as BargainHelpCount,
+    /** nothing until the help count has come */
+    bargainUserHelpInfo: {} as Partial<BargainHelpCount>,
     bargainUserHelpList: [] as BargainHelper[],
     /** the friends list shows every entry, not only the first */
     unfolded: false,
@@ -130,9 +143,4 @@ export const num = (v: unknown) => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** true when the value is a non-empty list */
-export const hasItems = (v: unknown): v is unknown[] => Array.isArray(v) && v.length > 0
-
-/** the server may send the favourite flag as a boolean or as 0/1 */
-export const isCollected = (info: { userCollect?: unknown }) =>
-  info.userCollect === true || Number(info.userCollect) === 1
+export const isCollected = (info: Pick<DetailInfo, 'userCollect'>) => info.userCollect

@@ -49,7 +49,7 @@ export function useAffiliateJump(state: DetailState, timers: ScreenTimers) {
           state.coupon = false
           return
         }
-        const code = res.data?.model == null ? '' : String(res.data.model)
+        const code = res.data.model
         timers.later(() => copyAndJump(code), JUMP_DELAY_MS)
       },
       () => {

@@ -17,7 +17,7 @@ import { bargainRows } from './bargainRows'
 import { bargainRecord } from './cartRecords'
 import { refused } from './answers'
 import { markLoaded, markRefused } from './loadState'
-import type { DetailInfo, DetailState } from './state'
+import type { DetailState } from './state'
 import { fillOrderUrl } from './useCartBuy'
 
 const ignore = () => {}
@@ -33,14 +33,13 @@ export function useBargain(state: DetailState) {
 
   function addShareBargain() {
     postBargainHelpCount(target()).then((res) => {
-      if (!refused(res) && res.data && typeof res.data === 'object')
-        state.bargainUserHelpInfo = res.data
+      if (!refused(res)) state.bargainUserHelpInfo = res.data
     }, ignore)
   }
 
   function getBargainUser() {
     postBargainHelpList(target()).then((res) => {
-      if (!refused(res)) state.bargainUserHelpList = Array.isArray(res.data) ? res.data : []
+      if (!refused(res)) state.bargainUserHelpList = res.data
     }, ignore)
   }
 
@@ -48,12 +47,12 @@ export function useBargain(state: DetailState) {
     getBargainDetail(state.id).then(
       (res) => {
         if (refused(res)) return markRefused(state, res.msg)
-        const data = res.data ?? {}
-        state.storeInfo = (data.storeInfo ?? {}) as DetailInfo
-        state.userInfo = data.userInfo ?? {}
-        state.userBargainStatus = data.userBargainStatus ?? 0
-        state.article_description = state.storeInfo.description ?? ''
-        state.bargainUid = data.userInfo?.uid == null ? '' : String(data.userInfo.uid)
+        const data = res.data
+        state.storeInfo = data.storeInfo
+        state.userInfo = data.userInfo
+        state.userBargainStatus = data.userBargainStatus
+        state.article_description = data.storeInfo.description
+        state.bargainUid = data.userInfo.uid === undefined ? '' : String(data.userInfo.uid)
         state.countdownReset = !state.countdownReset
         markLoaded(state)
         addShareBargain()
@@ -67,7 +66,7 @@ export function useBargain(state: DetailState) {
   function ostBargainHelpPrice(t: BargainTarget) {
     postBargainHelpPrice(t).then((res) => {
       if (refused(res)) return
-      Tips({ title: `帮砍${res.data?.price ?? 0}元` })
+      Tips({ title: `帮砍${res.data.price}元` })
       getBargainDetails()
     }, ignore)
   }
@@ -98,7 +97,7 @@ export function useBargain(state: DetailState) {
   function immediately_pay() {
     postCartAdd(bargainRecord(state)).then(
       (res) => {
-        if (!refused(res)) void host.navigateTo(fillOrderUrl(2, res.data?.cartId))
+        if (!refused(res)) void host.navigateTo(fillOrderUrl(2, res.data.cartId))
       },
       (failure) => Tips({ title: failure }),
     )

@@ -4,7 +4,7 @@ import { useApp } from '@/app/app'
 import { toast } from '@/app/helpers'
 import { isLoggedIn } from '@/app/session'
 import { useClickGuard } from '@/composables/useClickGuard'
-import { postCartAdd } from '@/endpoints'
+import { postCartAdd, type Id } from '@/endpoints'
 import { buildQuery, type Query } from '@/host/url'
 import { ordinaryRecord } from './cartRecords'
 import { refused } from './answers'
@@ -15,8 +15,8 @@ export const FILL_ORDER = '/pages/activity/fill_order/fill_order'
 export const LOGIN = '/pages/login/login'
 
 /** the order confirmation of order kind `type` for a cart line (or a points product) */
-export const fillOrderUrl = (type: number, cartId: unknown, extra: Query = {}) =>
-  FILL_ORDER + buildQuery({ type: String(type), cartId: String(cartId ?? ''), ...extra })
+export const fillOrderUrl = (type: number, cartId: Id, extra: Query = {}) =>
+  FILL_ORDER + buildQuery({ type: String(type), cartId: String(cartId), ...extra })
 
 export function useCartBuy(state: DetailState, popups: Popups) {
   const { host } = useApp()
@@ -29,7 +29,7 @@ export function useCartBuy(state: DetailState, popups: Popups) {
       (res) => {
         popups.close()
         if (refused(res)) return pass.release()
-        if (buyNow) void host.navigateTo(fillOrderUrl(2, res.data?.cartId))
+        if (buyNow) void host.navigateTo(fillOrderUrl(2, res.data.cartId))
         else useApp().ui.toast({ title: '加入购物车成功', icon: 'success' })
       },
       (failure) => {

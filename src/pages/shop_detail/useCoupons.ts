@@ -4,24 +4,27 @@ import { useApp } from '@/app/app'
 import { help, toast } from '@/app/helpers'
 import { COUPON_ID } from '@/app/storeKeys'
 import { couponGet, getCouponReceive, getCoupons } from '@/endpoints'
-import type { AffiliateCoupon, Coupon } from '@/endpoints'
+import type { AffiliateCoupon } from '@/endpoints'
+import type { CouponRecord as Coupon } from '@/endpoints/shapes/catalogue'
 import { refused } from './answers'
 import type { DetailState } from './state'
 
 const SHOWN_COUPONS = 2
 
+/** before the item's coupon has come its card shows no figures */
+const NO_COUPON: AffiliateCoupon = {
+  coupon_amount: '',
+  coupon_name: '',
+  coupon_start_time: '',
+  coupon_end_time: '',
+}
+
 // the server may send 2 for a coupon held and already used: claimed all the same
-export const isClaimed = (c: Coupon) => c.is_use === true || Number(c.is_use) > 0
+export const isClaimed = (c: Coupon) => c.is_use > 0
 
 /** in the server's order, the first coupons still to claim */
-export function unclaimedCoupons(list: unknown, most = SHOWN_COUPONS): Coupon[] {
-  if (!Array.isArray(list)) return []
-  const out: Coupon[] = []
-  for (const c of list as (Coupon | null)[]) {
-    if (out.length >= most) break
-    if (c && !isClaimed(c)) out.push({ ...c })
-  }
-  return out
+export function unclaimedCoupons(list: Coupon[], most = SHOWN_COUPONS): Coupon[] {
+  return list.filter((c) => !isClaimed(c)).slice(0, most)
 }
 
 export function productCoupons(state: DetailState): Coupon[] {
@@ -29,7 +32,7 @@ export function productCoupons(state: DetailState): Coupon[] {
 }
 
 export function affiliateCoupon(state: DetailState): AffiliateCoupon {
-  return Array.isArray(state.couponList) ? {} : state.couponList
+  return Array.isArray(state.couponList) ? NO_COUPON : state.couponList
 }
 
 export function useCoupons(state: DetailState) {
@@ -51,7 +54,7 @@ export function useCoupons(state: DetailState) {
     getCouponReceive({ couponId: coupon.id }).then(
       (res) => {
         if (refused(res)) return
-        coupon.is_use = true
+        coupon.is_use = 1
         toast('领取成功')
       },
       (failure) => toast(failure),
@@ -63,9 +66,8 @@ export function useCoupons(state: DetailState) {
     couponGet({ good_id: state.id, coupon_id: store.text(COUPON_ID) }).then(
       (res) => {
         if (refused(res)) return
-        const c: AffiliateCoupon = res.data && typeof res.data === 'object' ? res.data : {}
-        state.couponList = c
-        state.save_money = help().Add(c.coupon_amount ?? 0, state.self_buy_income)
+        state.couponList = res.data
+        state.save_money = help().Add(res.data.coupon_amount, state.self_buy_income)
       },
       () => {},
     )

@@ -17,7 +17,7 @@ export function useFavourite(state: DetailState) {
     const info = state.storeInfo
     // activities are favourited as the product they sell
     const id = kindOf(state) === KIND.product ? info.id : info.product_id
-    if (id === undefined || id === '') return
+    if (id === '') return
     const was = isCollected(info)
     ;(was ? collectDel(id) : collectAdd(id)).then(
       (res) => {

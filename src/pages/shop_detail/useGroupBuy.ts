@@ -35,7 +35,7 @@ export function useGroupBuy(
   /** "单独购买": the same screen sells the group-buy's product as an ordinary one */
   function goProduct() {
     const productId = state.storeInfo.product_id
-    if (productId === undefined || productId === '') return
+    if (productId === '') return
     state.id = String(productId)
     state.type = KIND.product
     loadOrdinary()
@@ -53,7 +53,7 @@ export function useGroupBuy(
           spec.checkInpath(-1)
           return
         }
-        const cartId = res.data?.cartId
+        const cartId = res.data.cartId
         if (group) {
           void host.navigateTo(fillOrderUrl(5, cartId, { group_id: String(groupId) }))
           state.group_id = ''

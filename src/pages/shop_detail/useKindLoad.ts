@@ -9,26 +9,28 @@ import {
   tbkItemGet,
   tbkMoreProducts,
 } from '@/endpoints'
-import type { DetailBase, Envelope, StoreInfo } from '@/endpoints'
+import type { Envelope, FlashSaleDetail, GroupBuyDetail, ProductDetail } from '@/endpoints'
+import { StoreInfo } from '@/endpoints/shapes/detail'
 import { notLoggedIn, refused } from './answers'
 import { markLoaded, markRefused } from './loadState'
-import { KIND, kindOf, type DetailInfo, type DetailState } from './state'
+import { KIND, kindOf, type DetailState } from './state'
 import type { Bargain } from './useBargain'
 import type { SpecChoice } from './useSpecChoice'
 
 const ignore = () => {}
-const record = <T extends object>(v: unknown): T =>
-  (v && typeof v === 'object' && !Array.isArray(v) ? v : {}) as T
+
+/** what the ordinary product, the group-buy and the flash sale share */
+type SharedDetail = ProductDetail | GroupBuyDetail | FlashSaleDetail
 
 export function useKindLoad(state: DetailState, spec: SpecChoice, bargain: Bargain) {
   /** what the ordinary product, the group-buy and the flash sale share */
-  function takeDetail(data: DetailBase<StoreInfo>) {
-    state.storeInfo = record<DetailInfo>(data.storeInfo)
-    state.reply = data.reply && typeof data.reply === 'object' ? [data.reply] : []
-    state.replyCount = data.replyCount ?? 0
-    state.tips = data.tips ?? ''
-    state.shipping_instructions = data.shipping_instructions ?? ''
-    state.article_description = state.storeInfo.description ?? ''
+  function takeDetail(data: SharedDetail) {
+    state.storeInfo = data.storeInfo
+    state.reply = data.reply ? [data.reply] : []
+    state.replyCount = data.replyCount
+    state.tips = data.tips
+    state.shipping_instructions = data.shipping_instructions
+    state.article_description = data.storeInfo.description
     spec.takeSpecs(data.productAttr, data.productValue)
     state.countdownReset = !state.countdownReset
     markLoaded(state)
@@ -38,9 +40,8 @@ export function useKindLoad(state: DetailState, spec: SpecChoice, bargain: Barga
     getProductDetail(state.id).then(
       (res) => {
         if (refused(res)) return markRefused(state, res.msg)
-        const data = record<NonNullable<typeof res.data>>(res.data)
-        takeDetail(data)
-        state.recommend = Array.isArray(data.similarity) ? data.similarity : []
+        takeDetail(res.data)
+        state.recommend = res.data.similarity
       },
       (failure) => {
         // a guest is not turned away: the login shade and prompt lead to a login
@@ -52,16 +53,15 @@ export function useKindLoad(state: DetailState, spec: SpecChoice, bargain: Barga
   }
 
   /** the group-buy and flash-sale loads toast a failure and stay */
-  function activityLoad<T extends DetailBase<StoreInfo>>(
+  function activityLoad<T extends SharedDetail>(
     load: Promise<Envelope<T>>,
     extra?: (data: T) => void,
   ) {
     load.then(
       (res) => {
         if (refused(res)) return markRefused(state, res.msg)
-        const data = record<T>(res.data)
-        takeDetail(data)
-        extra?.(data)
+        takeDetail(res.data)
+        extra?.(res.data)
       },
       (failure) => {
         if (notLoggedIn(failure)) return
@@ -73,8 +73,8 @@ export function useKindLoad(state: DetailState, spec: SpecChoice, bargain: Barga
 
   function combinationDetail() {
     activityLoad(getCombinationDetail(state.id), (data) => {
-      state.pink = data.pink_ok_sum ?? 0
-      state.pindAll = Array.isArray(data.pink) ? data.pink : []
+      state.pink = data.pink_ok_sum
+      state.pindAll = data.pink
     })
   }
 
@@ -86,7 +86,8 @@ export function useKindLoad(state: DetailState, spec: SpecChoice, bargain: Barga
     tbkItemGet({ good_id: state.id }).then(
       (res) => {
         if (refused(res)) return markRefused(state, res.msg)
-        state.storeInfo = record<DetailInfo>(res.data)
+        // the item has fields of its own; the shared ones it lacks stay empty
+        state.storeInfo = { ...StoreInfo(undefined), ...res.data }
         markLoaded(state)
       },
       (failure) => markRefused(state, failure),
@@ -97,8 +98,8 @@ export function useKindLoad(state: DetailState, spec: SpecChoice, bargain: Barga
     integralDetail(state.id).then(
       (res) => {
         if (refused(res)) return markRefused(state, res.msg)
-        state.storeInfo = record<DetailInfo>(res.data?.storeInfo)
-        state.article_description = state.storeInfo.description ?? ''
+        state.storeInfo = res.data.storeInfo
+        state.article_description = res.data.storeInfo.description
         markLoaded(state)
       },
       (failure) => markRefused(state, failure),
@@ -108,7 +109,7 @@ export function useKindLoad(state: DetailState, spec: SpecChoice, bargain: Barga
   /** the marketplace's own suggestions under an affiliate item */
   function moreProducts() {
     tbkMoreProducts().then((res) => {
-      if (!refused(res)) state.recommend = Array.isArray(res.data) ? res.data : []
+      if (!refused(res)) state.recommend = res.data
     }, ignore)
   }
 

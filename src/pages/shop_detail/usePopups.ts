@@ -83,8 +83,8 @@ export function usePopups(state: DetailState) {
   function makePhone() {
     customerService().then(
       (res) => {
-        const phone = res.data?.phone
-        if (phone) platform.dialer.call(String(phone))
+        const phone = res.data.phone
+        if (phone) platform.dialer.call(phone)
       },
       () => {},
     )

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
+import { dict, list } from '@/endpoints/decode'
+import { SpecAttr, SpecRecord } from '@/endpoints/shapes/detail'
 import { createDetailState } from './state'
 import { useSpecChoice } from './useSpecChoice'
+
+/** the specifications as the server sends them, read as the detail answer reads them */
+const takeAnswer = (spec: ReturnType<typeof useSpecChoice>, attrs: unknown, values: unknown) =>
+  spec.takeSpecs(list(SpecAttr)(attrs), dict(SpecRecord)(values))
 
 function choice(attrs: { attr_name: string; attr_value: { attr: string }[] }[]) {
   const state = reactive(createDetailState())
@@ -13,7 +19,7 @@ function choice(attrs: { attr_name: string; attr_value: { attr: string }[] }[]) 
   )
   for (const k of keys) if (k) values[k] = { unique: `u:${k}`, stock: 5 }
   const spec = useSpecChoice(state)
-  spec.takeSpecs(attrs, values)
+  takeAnswer(spec, attrs, values)
   return { state, spec }
 }
 
@@ -47,7 +53,7 @@ describe('the specification key over choices', () => {
     const { state, spec } = choice(attrs)
     for (const [e, a] of taps) spec.skuClick(e, a)
     expect(state.sku_id).toBe(key)
-    expect(state.lists.unique).toBe(key ? `u:${key}` : undefined)
+    expect(state.lists.unique).toBe(key ? `u:${key}` : '')
     // exactly the chosen value of every attribute is highlighted
     state.productAttr.forEach((attr, e) =>
       attr.attr_value.forEach((_v, a) => expect(spec.isChosen(e, a)).toBe(state.subIndex[e] === a)),
@@ -63,14 +69,14 @@ describe('the specification key over choices', () => {
     delete state.productValue['蓝,M']
     spec.skuClick(1, 1)
     expect(state.sku_id).toBe('蓝,M')
-    expect(state.lists).toEqual({})
+    expect(state.lists).toEqual(SpecRecord(undefined))
   })
 
   it('copes with attributes the server sent half-formed', () => {
     const state = reactive(createDetailState())
-    useSpecChoice(state).takeSpecs([{ attr_name: '颜色', attr_value: null }, null], 'none')
-    expect(state.subid).toEqual(['', ''])
-    expect(state.sku_id).toBe(',')
-    expect(state.lists).toEqual({})
+    takeAnswer(useSpecChoice(state), [{ attr_name: '颜色', attr_value: null }, null], 'none')
+    expect(state.subid).toEqual([''])
+    expect(state.sku_id).toBe('')
+    expect(state.lists).toEqual(SpecRecord(undefined))
   })
 })

@@ -1,32 +1,25 @@
 // The specification choice: one value per attribute, the record it names and
 // the quantity to buy.
-import type { SpecAttr, SpecMap } from '@/endpoints'
-import type { DetailState, SpecAttrView } from './state'
+import type { SpecAttr } from '@/endpoints'
+import { SpecRecord } from '@/endpoints/shapes/detail'
+import type { DetailState, SpecAttrView, SpecMap } from './state'
 
 /** the chosen values' texts in attribute order, joined by "," with no spaces */
 export const specKey = (chosen: string[]) => chosen.join(',')
 
 /** the server's attributes, with a highlight flag on every value */
-export function toAttrViews(attrs: unknown): SpecAttrView[] {
-  if (!Array.isArray(attrs)) return []
-  return (attrs as (SpecAttr | null)[]).map((a) => ({
-    ...(a ?? {}),
-    attr_value: (Array.isArray(a?.attr_value) ? a.attr_value : []).map((v) => ({
-      attr: v?.attr == null ? '' : String(v.attr),
-      ishow: false,
-    })),
+export const toAttrViews = (attrs: SpecAttr[]): SpecAttrView[] =>
+  attrs.map((a) => ({
+    ...a,
+    attr_value: a.attr_value.map((v) => ({ attr: v.attr, ishow: false })),
   }))
-}
-
-export const toSpecMap = (v: unknown): SpecMap =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as SpecMap) : {}
 
 export function useSpecChoice(state: DetailState) {
   /** recomputes the key and its record; the quantity starts again at 1 */
   function standard() {
     state.quantity = 1
     state.sku_id = specKey(state.subid)
-    state.lists = state.productValue[state.sku_id] ?? {}
+    state.lists = state.productValue[state.sku_id] ?? SpecRecord(undefined)
   }
 
   /** the stepper shows `quantity` again (it otherwise follows only its own taps) */
@@ -56,7 +49,7 @@ export function useSpecChoice(state: DetailState) {
     showQuantity()
     for (const v of attr.attr_value) v.ishow = false
     state.subIndex[e] = a
-    state.subid[e] = value.attr ?? ''
+    state.subid[e] = value.attr
     standard()
   }
 
@@ -69,9 +62,9 @@ export function useSpecChoice(state: DetailState) {
     !!state.productAttr[e]?.attr_value[a]?.ishow || state.subIndex[e] === a
 
   /** takes a kind's specification data and chooses the first values */
-  function takeSpecs(attrs: unknown, values: unknown) {
+  function takeSpecs(attrs: SpecAttr[], values: SpecMap) {
     state.productAttr = toAttrViews(attrs)
-    state.productValue = toSpecMap(values)
+    state.productValue = values
     state.specdata = { spec_attr: state.productAttr, spec_list: state.productValue }
     checkInpath(-1)
   }
