@@ -16,8 +16,7 @@ async function uploadOne(): Promise<string | null> {
     const img = await pathToBase64(path)
     const res = await answerOf(image_new_base64({ img: [img] }))
     if (res === UNANSWERED) return null
-    const url = Array.isArray(res.data?.img_url) ? res.data.img_url[0] : undefined
-    return typeof url === 'string' && url !== '' ? url : null
+    return res.data.img_url[0] || null
   } catch {
     return null
   }

@@ -3,7 +3,6 @@
 import { userMessagelist } from '@/endpoints'
 import type { Message } from '@/endpoints/types'
 import { onLoad, useScreenState } from '@/host/lifecycle'
-import { recordsOf } from '@/utils/paging'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 
 /** 1 order messages, 2 system messages */
@@ -15,7 +14,7 @@ export function useMessageList(type: MessageKind) {
   function load() {
     first.track(userMessagelist({ type })).then(
       (res) => {
-        view.list = recordsOf<Message>(res.data).filter((m) => m && typeof m === 'object')
+        view.list = res.data
         view.loaded = true
       },
       () => {

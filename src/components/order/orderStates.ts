@@ -106,7 +106,7 @@ export function toState(value: unknown): OrderState | null {
 }
 
 export const stateOf = (order: Order | null | undefined): OrderState | null =>
-  toState(order?._status?._type)
+  toState(order?._status._type)
 
 export function stateInfo(state: OrderState | null): StateInfo | undefined {
   return state === null ? undefined : STATES[state]

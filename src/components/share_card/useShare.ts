@@ -18,7 +18,7 @@ export interface SharedProduct {
 /** a product detail with its share popup, as the detail screen keeps it */
 export interface SharedDetail extends SharedProduct {
   share: boolean
-  storeInfo: { slider_image?: string[] }
+  storeInfo: { slider_image: string[] }
 }
 
 export function sharePath(product: SharedProduct) {
@@ -50,7 +50,7 @@ export function useShare(state: SharedDetail) {
     return {
       title: SHARE_TITLE,
       path: sharePath(state),
-      imageUrl: state.storeInfo.slider_image?.[0] ?? '',
+      imageUrl: state.storeInfo.slider_image[0] ?? '',
     }
   })
 

@@ -43,8 +43,7 @@ export function useSmsCode(state: SmsCodeState, options: SmsCodeOptions) {
   function refreshKey() {
     verifyCode().then(
       (res) => {
-        const key = res.data?.key
-        state.keyCode = key == null ? '' : String(key)
+        state.keyCode = res.data.key
       },
       (failure) => toast(failure),
     )
