@@ -5,11 +5,21 @@ import { createApp, h, type App as VueApp } from 'vue'
 import './styles/tokens.css'
 import './styles/base.css'
 import { createTovraApp } from './app/app'
-import { startEarly, startsAtHomeWithSession } from './app/earlyAnswers'
+import {
+  detailKey,
+  startEarly,
+  startsAtHomeWithSession,
+  startsAtProductDetail,
+} from './app/earlyAnswers'
 import { firstScreen } from './app/firstScreen'
 import { onLaunch } from './app/launch'
 import { HTTP_REQUEST_URL, SHARE_WEB_URL } from './config'
-import { getIndexData, getSwitchTyoe, getUserInfoAsSent } from './endpoints/start'
+import {
+  getIndexData,
+  getProductDetailAsSent,
+  getSwitchTyoe,
+  getUserInfoAsSent,
+} from './endpoints/start'
 import { SCREEN_FAILED } from './host/context'
 import ScreenHost from './host/ScreenHost.vue'
 import { bindEarlyLoading, picturesComing } from './host/earlyLoading'
@@ -76,6 +86,9 @@ async function start() {
     // the home tab's first answers travel while its code does
     if (app.config.HTTP_REQUEST_URL && startsAtHomeWithSession(app, first))
       startEarly(app, { getUserInfo: getUserInfoAsSent, getIndexData, getSwitchTyoe })
+    // and so does a product's, when a link opens its detail
+    const product = app.config.HTTP_REQUEST_URL ? startsAtProductDetail(app, first) : null
+    if (product) startEarly(app, { [detailKey(product)]: () => getProductDetailAsSent(product) })
     root.mount('#app')
     webHistory.bind(app.host)
     if (shell) shellStart?.bindShell(shell, app)

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getIndexData, getSwitchTyoe, getUserInfo } from '@/endpoints'
 import { createTestApp, mountHost, settle } from '../../tests/harness'
-import { startEarly, startsAtHomeWithSession } from './earlyAnswers'
+import { getProductDetailAsSent } from '@/endpoints/start'
+import {
+  detailKey,
+  startEarly,
+  startsAtHomeWithSession,
+  startsAtProductDetail,
+} from './earlyAnswers'
 import { firstScreen } from './firstScreen'
 
 const session = { tovra_token: 'tok', protocols: '5555' }
@@ -49,5 +55,49 @@ describe('requests a start sends along with the home tab’s code', () => {
     await t.app.host.switchTab('/pages/index/index')
     await settle(t.app)
     expect(names.map((n) => t.sent(n).length)).toEqual([2, 2, 2])
+  })
+})
+
+describe('a product’s detail sent along with its code', () => {
+  it.each([
+    [
+      'an ordinary product',
+      { protocols: '5555' },
+      '/pages/shop_detail/shop_detail?id=3&type=5',
+      '3',
+    ],
+    [
+      'a flash sale (its own load)',
+      { protocols: '5555' },
+      '/pages/shop_detail/shop_detail?id=3&type=4',
+      null,
+    ],
+    ['the rules not agreed yet', {}, '/pages/shop_detail/shop_detail?id=3&type=5', null],
+    ['another screen', { protocols: '5555' }, '/pages/index/index?id=3&type=5', null],
+  ])('%s', (_c, store, link, id) => {
+    const t = createTestApp({ store })
+    expect(startsAtProductDetail(t.app, link)).toBe(id)
+  })
+
+  it('the first show reads the early answer; the next show sends again', async () => {
+    const t = createTestApp({
+      store: session,
+      replies: {
+        getProductDetail: ok({ storeInfo: { id: 3, store_name: '早到的商品' } }),
+        getCoupons: ok([]),
+      },
+    })
+    startEarly(t.app, { [detailKey('3')]: () => getProductDetailAsSent('3') })
+    expect(t.sent('getProductDetail')).toHaveLength(1)
+    const wrapper = mountHost(t.app)
+    await t.app.host.openLink('/pages/shop_detail/shop_detail?id=3&type=5')
+    await settle(t.app)
+    expect(t.sent('getProductDetail')).toHaveLength(1)
+    expect(wrapper.text()).toContain('早到的商品')
+
+    await t.app.host.navigateTo('/pages/search/search')
+    await t.app.host.navigateBack(1)
+    await settle(t.app)
+    expect(t.sent('getProductDetail')).toHaveLength(2)
   })
 })

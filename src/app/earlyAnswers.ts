@@ -28,6 +28,26 @@ export function startsAtHomeWithSession(app: Pick<TovraApp, 'store'>, link: stri
   return route === ENTRANCE && !keptStartLink(Object.fromEntries(new URLSearchParams(search)))
 }
 
+const DETAIL = '/pages/shop_detail/shop_detail'
+/** the ordinary product kind, whose detail is one request */
+const ORDINARY = '5'
+
+/**
+ * The product a start that opens `link` shows first, when it is an ordinary
+ * product's detail and the rules are agreed (else the entrance comes first).
+ */
+export function startsAtProductDetail(app: Pick<TovraApp, 'store'>, link: string): string | null {
+  if (!app.store.has(PROTOCOLS)) return null
+  const [route, search = ''] = link.split('?')
+  if (route !== DETAIL) return null
+  const query = new URLSearchParams(search)
+  const id = query.get('id')
+  return id && query.get('type') === ORDINARY ? id : null
+}
+
+/** the key a product's detail started early is kept under */
+export const detailKey = (id: string | number) => `getProductDetail:${id}`
+
 /** sends each request now and keeps its promise for the screen's first show */
 export function startEarly(app: object, starters: Record<string, () => Pending>) {
   const kept = new Map<string, Pending>()
@@ -50,6 +70,14 @@ export function takeEarly<T extends Pending>(app: object, key: string, send: () 
   if (!pending) return send()
   kept!.delete(key)
   return pending as T
+}
+
+/** the request started early under `key`, taken at most once */
+export function takeKept<T extends Pending>(app: object, key: string): T | undefined {
+  const kept = byApp.get(app)
+  const pending = kept?.get(key)
+  kept?.delete(key)
+  return pending as T | undefined
 }
 
 /** forgets whatever was not taken: a screen's first show ends the early window */

@@ -6,7 +6,7 @@ import * as ep from '@contract/catalogue'
 import { call, decoded } from './call'
 import { LoginResult } from './shapes/start'
 import { FeatureSwitches, IndexData, Logo, UserSummary } from './shapes/start'
-import type { LoginForm, Num } from './types'
+import type { Id, LoginForm, Num } from './types'
 
 // —— user ——
 export const login = (form: LoginForm) => decoded(LoginResult, call(ep.login, form))
@@ -27,5 +27,10 @@ export const getProtocol = (query: { type: Num }) => call(ep.getProtocol, query)
 export const getLogo = () => decoded(Logo, call(ep.getLogo))
 
 // —— store ——
+/**
+ * A product's detail as sent: a start that opens the detail sends it with the
+ * code, and the detail screen reads it through `getProductDetail`.
+ */
+export const getProductDetailAsSent = (id: Id) => call(ep.getProductDetail, null, { id })
 /** hands the server the item's coupon link, which tbkPwdGet then turns into a code */
 export const setData = (form: { data: string }) => call(ep.setData, form)

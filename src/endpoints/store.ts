@@ -14,14 +14,16 @@ import {
   ZoneList,
 } from './shapes/catalogue'
 import { Review } from './shapes/detail'
+import { getProductDetailAsSent } from './start'
 import type { CartAddForm, Id, Num, Paging, ProductListQuery } from './types'
 
 export { setData } from './start'
 
 const ProductCards = list(ProductCard)
 
-export const getProductDetail = (id: Id) =>
-  decoded(ProductDetail, call(ep.getProductDetail, null, { id }))
+/** `sent`: the same call already on its way (a start sends it early), read here */
+export const getProductDetail = (id: Id, sent = getProductDetailAsSent(id)) =>
+  decoded(ProductDetail, sent)
 export const getProductHot = () => decoded(ProductCards, call(ep.getProductHot))
 export const getProductslist = (query: ProductListQuery) =>
   decoded(list(ListedProduct), call(ep.getProductslist, query))

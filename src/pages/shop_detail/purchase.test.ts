@@ -145,9 +145,9 @@ describe('favourites', () => {
     await t.tap('收藏')
     expect(t.state<{ storeInfo: { userCollect: boolean } }>().storeInfo.userCollect).toBe(false)
 
-    // nothing is loaded for a guest, so there is nothing to favourite yet
+    // a guest sees the product under the login shade, which takes every tap
     const guest = await openProduct({ store: {} })
-    expect(guest.has('收藏')).toBe(false)
+    expect(guest.sent('getProductDetail')).toHaveLength(1)
     await guest.tap('.shade')
     expect(pushes(guest).at(-1)?.url).toBe('/pages/login/login')
     expect(guest.sent('collectAdd')).toEqual([])

@@ -164,7 +164,7 @@ describe('the frame: back, shade, referrer, phone, sharing', () => {
     expect(t.toastTitles()).toEqual([])
   })
 
-  it('a shared link stores the referrer, shows the login prompt at once and loads after the login', async () => {
+  it('a shared link stores the referrer, shows the product under the login prompt at once and loads it again after the login', async () => {
     const t = await openScreen('pages/shop_detail/shop_detail?type=5&id=3&user_id=99', {
       replies: productReplies({
         login: ok({ token: 'tok-new', id: 42, expires_time: Date.now() / 1000 + 3600 }),
@@ -173,12 +173,13 @@ describe('the frame: back, shade, referrer, phone, sharing', () => {
     expect(t.stored().quilt_id).toBe('99')
     expect(t.state()).toMatchObject({ spread_id: '99', isAuto: true, iShidden: false })
     expect(t.text()).toContain('授权提醒')
-    expect(t.sent('getProductDetail')).toEqual([])
+    // the product shows under the prompt, and again once the login is in
+    expect(t.sent('getProductDetail')).toHaveLength(1)
 
     await t.tap('去授权')
     expect(t.sent('login')[0].data).toMatchObject({ spread_spid: '99' })
     expect(t.state()).toMatchObject({ iShidden: true, shade: false })
-    expect(t.sent('getProductDetail')).toHaveLength(1)
+    expect(t.sent('getProductDetail')).toHaveLength(2)
     expect(t.text()).toContain('纯棉短袖T恤')
   })
 

@@ -1,5 +1,7 @@
 // Loading the shown record by product kind. Every load runs on each show, so a
 // change made elsewhere (a review, a favourite, a cut) is there on return.
+import { useApp } from '@/app/app'
+import { detailKey, takeKept } from '@/app/earlyAnswers'
 import { Tips, toast } from '@/app/helpers'
 import {
   getCombinationDetail,
@@ -37,7 +39,8 @@ export function useKindLoad(state: DetailState, spec: SpecChoice, bargain: Barga
   }
 
   function getGoodsDetails() {
-    getProductDetail(state.id).then(
+    // a start that opened this product sent its detail with the code
+    getProductDetail(state.id, takeKept(useApp(), detailKey(state.id))).then(
       (res) => {
         if (refused(res)) return markRefused(state, res.msg)
         takeDetail(res.data)
