@@ -3,11 +3,11 @@ import { measureTopInset, webSystemInfo } from './device'
 
 /** the browser's layout, standing in for what it resolves the probe's height to */
 function layoutGives(height: (probe: HTMLElement) => number) {
-  return vi
-    .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
-    .mockImplementation(function (this: HTMLElement) {
-      return { height: height(this) } as DOMRect
-    })
+  return vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return { height: height(this) } as DOMRect
+  })
 }
 
 afterEach(() => vi.restoreAllMocks())
