@@ -6,6 +6,7 @@ import './styles/tokens.css'
 import './styles/base.css'
 import { createTovraApp } from './app/app'
 import {
+  detailCouponsKey,
   detailKey,
   startEarly,
   startsAtHomeWithSession,
@@ -16,6 +17,7 @@ import { onLaunch } from './app/launch'
 import { HTTP_REQUEST_URL, SHARE_WEB_URL } from './config'
 import {
   getIndexData,
+  getProductCouponsAsSent,
   getProductDetailAsSent,
   getSwitchTyoe,
   getUserInfoAsSent,
@@ -88,7 +90,12 @@ async function start() {
       startEarly(app, { getUserInfo: getUserInfoAsSent, getIndexData, getSwitchTyoe })
     // and so does a product's, when a link opens its detail
     const product = app.config.HTTP_REQUEST_URL ? startsAtProductDetail(app, first) : null
-    if (product) startEarly(app, { [detailKey(product)]: () => getProductDetailAsSent(product) })
+    if (product)
+      startEarly(app, {
+        [detailKey(product)]: () => getProductDetailAsSent(product),
+        // its coupon row comes with it, so that the rows below do not move
+        [detailCouponsKey(product)]: () => getProductCouponsAsSent(product),
+      })
     root.mount('#app')
     webHistory.bind(app.host)
     if (shell) shellStart?.bindShell(shell, app)

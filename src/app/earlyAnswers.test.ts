@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getIndexData, getSwitchTyoe, getUserInfo } from '@/endpoints'
 import { createTestApp, mountHost, settle } from '../../tests/harness'
-import { getProductDetailAsSent } from '@/endpoints/start'
+import { getProductCouponsAsSent, getProductDetailAsSent } from '@/endpoints/start'
 import {
+  detailCouponsKey,
   detailKey,
   startEarly,
   startsAtHomeWithSession,
@@ -87,17 +88,39 @@ describe('a product’s detail sent along with its code', () => {
         getCoupons: ok([]),
       },
     })
-    startEarly(t.app, { [detailKey('3')]: () => getProductDetailAsSent('3') })
+    startEarly(t.app, {
+      [detailKey('3')]: () => getProductDetailAsSent('3'),
+      [detailCouponsKey('3')]: () => getProductCouponsAsSent('3'),
+    })
     expect(t.sent('getProductDetail')).toHaveLength(1)
     const wrapper = mountHost(t.app)
     await t.app.host.openLink('/pages/shop_detail/shop_detail?id=3&type=5')
     await settle(t.app)
     expect(t.sent('getProductDetail')).toHaveLength(1)
+    expect(t.sent('getCoupons')).toHaveLength(1)
     expect(wrapper.text()).toContain('早到的商品')
 
     await t.app.host.navigateTo('/pages/search/search')
     await t.app.host.navigateBack(1)
     await settle(t.app)
     expect(t.sent('getProductDetail')).toHaveLength(2)
+  })
+
+  it('a refusal that comes before the screen is up still reaches it: its reason and a way back', async () => {
+    const t = createTestApp({
+      store: session,
+      replies: {
+        getProductDetail: { status: 400, msg: '商品不存在或已下架', data: null },
+        getCoupons: ok([]),
+      },
+    })
+    startEarly(t.app, { [detailKey('9')]: () => getProductDetailAsSent('9') })
+    await settle(t.app)
+    const wrapper = mountHost(t.app)
+    await t.app.host.openLink('/pages/shop_detail/shop_detail?id=9&type=5')
+    await settle(t.app)
+    expect(t.sent('getProductDetail')).toHaveLength(1)
+    expect(wrapper.text()).toContain('商品不存在或已下架')
+    expect(wrapper.text()).toContain('返回')
   })
 })

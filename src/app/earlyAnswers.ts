@@ -47,6 +47,8 @@ export function startsAtProductDetail(app: Pick<TovraApp, 'store'>, link: string
 
 /** the key a product's detail started early is kept under */
 export const detailKey = (id: string | number) => `getProductDetail:${id}`
+/** and the key of the coupons it offers */
+export const detailCouponsKey = (id: string | number) => `getCoupons:${id}`
 
 /** sends each request now and keeps its promise for the screen's first show */
 export function startEarly(app: object, starters: Record<string, () => Pending>) {

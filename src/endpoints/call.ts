@@ -1,4 +1,10 @@
-import { relay, request, type Envelope, type RequestData } from '@/utils/request'
+import {
+  relay,
+  request,
+  type Envelope,
+  type RequestData,
+  type RequestOptions,
+} from '@/utils/request'
 import { fillPath, type EndpointDef, type PathParams } from '@contract/catalogue'
 import type { Reader } from './decode'
 
@@ -12,8 +18,10 @@ export function call<T = unknown>(
   def: EndpointDef,
   data?: object | null,
   params?: PathParams,
+  options: Pick<RequestOptions, 'keepRefusal'> = {},
 ): Promise<Envelope<T>> {
   return request<T>(fillPath(def.path, params), def.method, (data ?? {}) as RequestData, {
+    ...options,
     noAuth: !!def.noAuth,
   })
 }

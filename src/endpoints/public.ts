@@ -31,7 +31,9 @@ export const bindingPhone = (form: PhoneBinding) => call(ep.bindingPhone, form)
 // —— coupons ——
 export const couponGet = (query: { good_id: Id; coupon_id: Id }) =>
   decoded(AffiliateCoupon, call(ep.couponGet, query))
-export const getCoupons = (query: CouponQuery) => decoded(Coupons, call(ep.getCoupons, query))
+/** `sent`: the same call already on its way (a start sends it early), read here */
+export const getCoupons = (query: CouponQuery, sent = call(ep.getCoupons, query)) =>
+  decoded(Coupons, sent)
 /** state 1 usable, 2 used, 3 expired */
 export const getUserCoupons = (type: Num) =>
   decoded(Coupons, call(ep.getUserCoupons, null, { type }))

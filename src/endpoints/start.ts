@@ -31,6 +31,14 @@ export const getLogo = () => decoded(Logo, call(ep.getLogo))
  * A product's detail as sent: a start that opens the detail sends it with the
  * code, and the detail screen reads it through `getProductDetail`.
  */
-export const getProductDetailAsSent = (id: Id) => call(ep.getProductDetail, null, { id })
+export const getProductDetailAsSent = (id: Id) =>
+  call(ep.getProductDetail, null, { id }, { keepRefusal: true })
+
+// —— public ——
+/** the coupons a product's detail offers */
+export const productCouponQuery = (id: Id) => ({ page: 1, limit: 10, type: 1, product_id: id })
+/** and sent with the code as well, read through `getCoupons` */
+export const getProductCouponsAsSent = (id: Id) =>
+  call(ep.getCoupons, productCouponQuery(id), undefined, { keepRefusal: true })
 /** hands the server the item's coupon link, which tbkPwdGet then turns into a code */
 export const setData = (form: { data: string }) => call(ep.setData, form)

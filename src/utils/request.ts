@@ -17,6 +17,11 @@ export interface RequestOptions {
   noAuth?: boolean
   /** hand the envelope over whatever its status */
   noVerify?: boolean
+  /**
+   * A refusal (400) is toasted and handed over, as it is to a screen whose
+   * skip_page is 2: for a request sent before the screen it is for is up.
+   */
+  keepRefusal?: boolean
 }
 
 export interface NotLoggedIn {
@@ -151,7 +156,7 @@ async function send<T>(
     app.ui.hideLoading()
     Tips({ title: msg, icon: 'none' })
     const skip = app.host.topState()?.skip_page
-    if (skip == 2) return envelope
+    if (skip == 2 || options.keepRefusal) return envelope
     if (skip == 1) setTimeout(() => void app.host.navigateBack(1), SKIP_BACK_MS)
     unanswered()
     return never()

@@ -1,9 +1,11 @@
 // The product's coupons (the first two not yet claimed) and, for an affiliate
 // item, its marketplace coupon.
 import { useApp } from '@/app/app'
+import { detailCouponsKey, takeKept } from '@/app/earlyAnswers'
 import { help, toast } from '@/app/helpers'
 import { COUPON_ID } from '@/app/storeKeys'
 import { couponGet, getCouponReceive, getCoupons } from '@/endpoints'
+import { productCouponQuery } from '@/endpoints/start'
 import type { AffiliateCoupon } from '@/endpoints'
 import type { CouponRecord as Coupon } from '@/endpoints/shapes/catalogue'
 import { refused } from './answers'
@@ -39,7 +41,7 @@ export function useCoupons(state: DetailState) {
   const { store } = useApp()
 
   function getCouponList() {
-    getCoupons({ page: 1, limit: 10, type: 1, product_id: state.id }).then(
+    getCoupons(productCouponQuery(state.id), takeKept(useApp(), detailCouponsKey(state.id))).then(
       (res) => {
         if (!refused(res)) state.couponList = unclaimedCoupons(res.data)
       },
