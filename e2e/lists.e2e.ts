@@ -126,7 +126,8 @@ function heldAnswers(page: Page, path: RegExp) {
   }
 }
 
-describe('appending page after page', () => {
+// a timing on a shared machine may meet another process once; a fault shows twice
+describe('appending page after page', { retry: 1 }, () => {
   it.each([
     ['the product list', 'pages/shop_list/shop_list', /\/api\/products\?.*page=(?!1&)/],
     ['the search results', 'pages/search_list/search_list', /\/api\/tbk\/products\?.*page=(?!1&)/],
@@ -245,7 +246,7 @@ const drawnRows = (page: Page, route: string, rows: string) =>
     [screenOf(route), rows],
   )
 
-describe('2,000 rows in one answer', () => {
+describe('2,000 rows in one answer', { retry: 1 }, () => {
   const list = (d: unknown) => d as unknown[]
   it.each([
     ['the product list', 'pages/shop_list/shop_list', /\/api\/products\?/, list, '[role=listitem]'],

@@ -16,6 +16,8 @@ function run(label, cmd, args, env = {}) {
 }
 
 const only = process.argv[2]
+/** the journeys whose checks are timings */
+const TIMED = 'e2e/lists.e2e.ts'
 if (!only || only === 'static') {
   run('typecheck', 'npm', ['run', '--silent', 'typecheck'])
   run('lint', 'npm', ['run', '--silent', 'lint'])
@@ -35,8 +37,14 @@ if (!only || only === 'e2e') {
     }
     console.warn(msg)
   } else {
-    run('browser journeys', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'], {
-      CHROMIUM_PATH: chromium,
-    })
+    const env = { CHROMIUM_PATH: chromium }
+    run(
+      'browser journeys',
+      'npx',
+      ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--exclude', TIMED],
+      env,
+    )
+    // what times the page's own work runs alone, with no other journey on the cores
+    run('timed journeys', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', TIMED], env)
   }
 }
