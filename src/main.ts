@@ -30,6 +30,7 @@ import { createWebHistory } from './host/webHistory'
 import { openingLink } from './host/links'
 import { likelyNext, screenLoaders } from './pages/registry'
 import { createWebPlatform } from './platform/web'
+import { registerOfflineShell } from './platform/web/offline'
 import { runsInShell } from './platform/native/detect'
 import { requestsInFlight } from './utils/request'
 import type { Platform } from './platform/types'
@@ -103,6 +104,8 @@ async function start() {
     bindEarlyLoading(app.host, {
       likelyNext,
       busy: () => requestsInFlight() > 0 || picturesComing(),
+      // a shell carries its web app inside; the browser's offline shell is the web's own
+      afterQuiet: shell ? undefined : () => registerOfflineShell(),
     })
     await opened
   } finally {

@@ -106,20 +106,24 @@ describe('the finger on a link', () => {
     unbind()
   })
 
-  it('the likely next screens wait until the first screen has its answers', async () => {
+  it('the likely next screens, then the offline shell, wait until the first screen has its answers', async () => {
     vi.useFakeTimers()
     try {
       const preload = vi.fn()
+      const afterQuiet = vi.fn()
       let busy = true
       bindEarlyLoading(
         { preload, idle: () => Promise.resolve() },
-        { likelyNext: ['/pages/info/info'], busy: () => busy, win: window as never },
+        { likelyNext: ['/pages/info/info'], busy: () => busy, afterQuiet, win: window as never },
       )
       await vi.advanceTimersByTimeAsync(3000)
       expect(preload).not.toHaveBeenCalled()
+      expect(afterQuiet).not.toHaveBeenCalled()
       busy = false
       await vi.advanceTimersByTimeAsync(3000)
       expect(preload.mock.calls).toEqual([['/pages/info/info']])
+      // the offline shell's downloads come after the prefetch
+      expect(afterQuiet).toHaveBeenCalledTimes(1)
     } finally {
       vi.useRealTimers()
     }

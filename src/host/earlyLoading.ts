@@ -66,6 +66,8 @@ export function bindEarlyLoading(
     likelyNext: string[]
     /** whether the first screen is still waiting on the network */
     busy?: () => boolean
+    /** what else waits for the network to be the page's again (after the prefetch) */
+    afterQuiet?: () => void
     root?: Document
     win?: IdleWindow
   },
@@ -85,6 +87,7 @@ export function bindEarlyLoading(
     .then(() =>
       whenIdle(() => {
         for (const url of opts.likelyNext) host.preload(url)
+        opts.afterQuiet?.()
       }, win),
     )
   return () => root.removeEventListener('pointerdown', onDown, { capture: true })

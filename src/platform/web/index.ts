@@ -10,7 +10,6 @@ import {
   webSystemInfo,
   writeClipboard,
 } from './device'
-import { registerOfflineShell } from './offline'
 import { createSandboxPayment, createSandboxWechat, type Confirm } from './sandboxBridges'
 import { shareLink } from '../shareLink'
 
@@ -29,8 +28,6 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform(opts: WebPlatformOptions): Platform {
-  // by mode, not PROD: a build made inside the test runner is still a production build
-  if (import.meta.env.MODE === 'production') registerOfflineShell()
   const storage = createWebStorage()
   const token = () => {
     const t = storage.get('tovra_token')
