@@ -1,7 +1,7 @@
 // Lighthouse's mobile preset (4× CPU, simulated slow 4G) on the built app as a
 // phone first meets it: each screen is loaded cold a few times against a fresh
 // sandbox on this machine, and the medians are printed as a table.
-// BENCH_SHOTS=<folder> keeps each run's last frame, to see what was measured.
+// BENCH_SHOTS=<folder> keeps each run's last frame and its report, to see what was measured.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -145,6 +145,11 @@ async function measure(browser: Browser, origin: string, screen: Screen) {
           Buffer.from(data, 'base64'),
         )
     }
+    if (process.env.BENCH_SHOTS)
+      writeFileSync(
+        join(process.env.BENCH_SHOTS, `${screen.name.replace(/\W+/g, '_')}-${run + 1}.json`),
+        JSON.stringify(lhr),
+      )
     const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
     samples.push({
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),

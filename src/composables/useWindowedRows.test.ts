@@ -73,6 +73,18 @@ afterEach(() => {
 })
 
 describe('a windowed list', () => {
+  it('a list the first window holds is drawn whole without a layout read, and windowed once it grows', async () => {
+    const t = listOf(range(20))
+    await t.settle()
+    expect(t.drawn()).toEqual(range(20))
+    expect(HTMLElement.prototype.getBoundingClientRect).not.toHaveBeenCalled()
+    t.rows.value = range(2000)
+    await t.frame()
+    await t.settle()
+    expect(t.drawn()).toEqual(range(12))
+    t.w.unmount()
+  })
+
   it('draws the rows in and near the view; the padding keeps the whole height; scrolling and appending move the window', async () => {
     const t = listOf(range(2000))
     await t.settle()

@@ -72,7 +72,15 @@ export function useWindowedRows<T>(rows: () => T[], opts: WindowOptions) {
     attached = null
   }
 
+  /**
+   * A list the first window holds whole is drawn whole, with nothing measured
+   * or observed: the layout reads would cost a short list (the home tab's
+   * recommendations while its blocks and pictures arrive) more than its rows.
+   */
+  const short = () => totalLines() <= initialLines && firstLine.value === 0
+
   function place() {
+    if (short()) return show(0, initialLines)
     const el = list.value
     if (el) attach(el)
     if (!el || !scroller) return
@@ -110,6 +118,7 @@ export function useWindowedRows<T>(rows: () => T[], opts: WindowOptions) {
   }
 
   function remeasure() {
+    if (short()) return
     measure()
     place()
   }
