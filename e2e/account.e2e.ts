@@ -153,10 +153,24 @@ describe('account journeys', () => {
     await screenShows(page, 'pages/index/index')
 
     await openAfterLogout(page, 'pages/login/login')
+    // the home tab's new-user pop-up may take the toast down at once: every toast shown counts
+    await page.evaluate(() => {
+      const w = window as unknown as { __toasts: string[] }
+      w.__toasts = []
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[role=alert]'))
+          if (el.textContent && !w.__toasts.includes(el.textContent))
+            w.__toasts.push(el.textContent)
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
     await screen(page).getByRole('button', { name: '微信登录' }).click()
     // the logout took back the profile permission: the user gives it again
     await confirmDialog(page)
-    await toastSays(page, '登录成功')
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts), {
+        timeout: 20_000,
+      })
+      .toContainEqual(expect.stringContaining('登录成功'))
     await screenShows(page, 'pages/index/index')
     expect(await stored(page, 'TOKEN')).toBe(await stored(page, 'tovra_token'))
     expect(await stored(page, 'resData')).toBeNull()
