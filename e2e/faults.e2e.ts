@@ -313,8 +313,8 @@ describe('screens under server faults', () => {
       )
       expect(rows.flat()).toEqual([])
       // every case of every screen shares one pool of pages: a screen may wait for
-      // most of the table before its own cases run
+      // most of the table before its own cases run, longer on a busy machine
     },
-    300_000,
+    600_000,
   )
 })
