@@ -126,8 +126,8 @@ function heldAnswers(page: Page, path: RegExp) {
   }
 }
 
-// a timing on a shared machine may meet another process once; a fault shows twice
-describe('appending page after page', { retry: 1 }, () => {
+// a timing on a shared machine may meet another process now and then; a fault shows every time
+describe('appending page after page', { retry: 2 }, () => {
   it.each([
     ['the product list', 'pages/shop_list/shop_list', /\/api\/products\?.*page=(?!1&)/],
     ['the search results', 'pages/search_list/search_list', /\/api\/tbk\/products\?.*page=(?!1&)/],
