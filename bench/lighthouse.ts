@@ -190,6 +190,61 @@ async function measure(browser: Browser, origin: string, screen: Screen) {
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`
 
+const DETAIL = 'pages/shop_detail/shop_detail'
+
+/**
+ * A tap on a product of the home tab on a warm app (its code loaded, the idle
+ * prefetch done) at 4× CPU on the machine's own network: ms from the tap to the
+ * first frame that shows the product's header, the median of `RUNS` taps.
+ */
+async function warmTap(browser: Browser, origin: string, store: Record<string, unknown>) {
+  const page = await browser.newPage()
+  try {
+    await page.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true })
+    await prepare(page, origin, store)
+    const cdp = await page.createCDPSession()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(`${origin}/#/pages/index/index`)
+    const card = '.recommend .card'
+    const times: number[] = []
+    for (let run = 0; run < RUNS; run++) {
+      await page.waitForSelector(card, { visible: true, timeout: 30_000 })
+      // the prefetch waits for a quiet network, then an idle moment
+      await new Promise((r) => setTimeout(r, 4000))
+      // as text: the runner's transform would name the inner functions with a helper the page lacks
+      await page.evaluate(`(() => {
+        window.__tap = 0
+        window.__shown = 0
+        document.addEventListener('click', () => (window.__tap = performance.now()), {
+          capture: true,
+          once: true,
+        })
+        const tick = () => {
+          const header = document.querySelector('section.screen[data-route="${DETAIL}"] .product')
+          if (window.__tap && header && header.getBoundingClientRect().height > 0)
+            window.__shown = performance.now()
+          else requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      })()`)
+      await page.click(card)
+      await page.waitForFunction(() => (window as unknown as { __shown: number }).__shown > 0, {
+        timeout: 30_000,
+      })
+      times.push(
+        await page.evaluate(() => {
+          const w = window as unknown as { __tap: number; __shown: number }
+          return Math.round(w.__shown - w.__tap)
+        }),
+      )
+      await page.goBack()
+    }
+    return { median: median(times), times }
+  } finally {
+    await page.close()
+  }
+}
+
 async function main() {
   if (process.env.BENCH_SHOTS) mkdirSync(process.env.BENCH_SHOTS, { recursive: true })
   const outDir = mkdtempSync(join(tmpdir(), 'tovra-bench-'))
@@ -240,10 +295,16 @@ async function main() {
       )
     }
 
+    const tap = await warmTap(browser, origin, session)
+
     console.log(`\nMedian of ${RUNS} runs per screen — ${env}\n`)
     console.log('| screen | score | FCP | LCP | TBT | CLS | SI |')
     console.log('|---|---:|---:|---:|---:|---:|---:|')
     for (const row of rows) console.log(row)
+    console.log(
+      `\nA warm tap from the home tab to a product's detail, 4× CPU: ${tap.median} ms ` +
+        `(${tap.times.join(', ')} ms)`,
+    )
     if (outside.size) {
       console.error(`\nrequests left this machine: ${[...outside].join(', ')}`)
       process.exitCode = 1
