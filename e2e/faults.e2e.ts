@@ -157,6 +157,19 @@ async function slot<T>(task: () => Promise<T>): Promise<T> {
   }
 }
 
+/** a case has its own ceiling; one that meets it on a busy machine gets a second go */
+const CASE_LIMIT_MS = 120_000
+async function finished(run: () => Promise<string[]>): Promise<string[]> {
+  for (let attempt = 1; ; attempt++) {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = new Promise<null>((r) => (timer = setTimeout(() => r(null), CASE_LIMIT_MS)))
+    const problems = await Promise.race([run(), late])
+    clearTimeout(timer)
+    if (problems) return problems
+    if (attempt === 2) return [`the case did not finish in ${CASE_LIMIT_MS / 1000} s, twice`]
+  }
+}
+
 /** visible text or a picture in the screen area, the title and top bars left out */
 function screenShowsSomething(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -307,7 +320,7 @@ describe('screens under server faults', () => {
     async (_, link) => {
       const rows = await Promise.all(
         Object.keys(faults).map(async (fault) => {
-          const problems = await slot(() => runCase(link(ids), fault))
+          const problems = await slot(() => finished(() => runCase(link(ids), fault)))
           return problems.map((p) => `${fault}: ${p}`)
         }),
       )
