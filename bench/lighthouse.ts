@@ -2,6 +2,7 @@
 // phone first meets it: each screen is loaded cold a few times against a fresh
 // sandbox on this machine, and the medians are printed as a table.
 // BENCH_SHOTS=<folder> keeps each run's last frame and its report, to see what was measured.
+// BENCH_ONLY=home,tap measures only the screens whose names hold one of the words ("tap": the warm tap).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -284,7 +285,9 @@ async function main() {
     const rows: string[] = []
     const outside = new Set<string>()
     let env = ''
-    for (const screen of screens) {
+    const only = process.env.BENCH_ONLY?.split(',').filter(Boolean)
+    const wanted = (name: string) => !only || only.some((word) => name.includes(word))
+    for (const screen of screens.filter((s) => wanted(s.name))) {
       const m = await measure(browser, origin, screen)
       m.outside.forEach((u) => outside.add(u))
       env = m.env
@@ -295,16 +298,17 @@ async function main() {
       )
     }
 
-    const tap = await warmTap(browser, origin, session)
+    const tap = wanted('tap') ? await warmTap(browser, origin, session) : undefined
 
     console.log(`\nMedian of ${RUNS} runs per screen — ${env}\n`)
     console.log('| screen | score | FCP | LCP | TBT | CLS | SI |')
     console.log('|---|---:|---:|---:|---:|---:|---:|')
     for (const row of rows) console.log(row)
-    console.log(
-      `\nA warm tap from the home tab to a product's detail, 4× CPU: ${tap.median} ms ` +
-        `(${tap.times.join(', ')} ms)`,
-    )
+    if (tap)
+      console.log(
+        `\nA warm tap from the home tab to a product's detail, 4× CPU: ${tap.median} ms ` +
+          `(${tap.times.join(', ')} ms)`,
+      )
     if (outside.size) {
       console.error(`\nrequests left this machine: ${[...outside].join(', ')}`)
       process.exitCode = 1

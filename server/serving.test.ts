@@ -112,6 +112,14 @@ describe('API answers', () => {
     expect(big.headers['content-encoding']).toBe('gzip')
     expect(JSON.parse(decoded(big)).status).toBe(200)
 
+    // a drawn product picture is about a kilobyte of text
+    const picture = await get(
+      `/api/sandbox/img/p.svg?text=${encodeURIComponent('赣南脐橙')}`,
+      'gzip',
+    )
+    expect(picture.headers['content-encoding']).toBe('gzip')
+    expect(decoded(picture)).toContain('赣南脐橙')
+
     const small = await get('/api/no-such-endpoint', 'gzip')
     expect(small.headers['content-encoding']).toBeUndefined()
     expect(small.json().msg).toBe('接口不存在')

@@ -16,8 +16,11 @@ export const CACHE_REVALIDATE = 'no-cache'
 /** unhashed public files (pictures, icon): kept a while, then revalidated */
 export const CACHE_PUBLIC = 'public, max-age=3600'
 
-/** API answers smaller than this go out as they are: compressing them saves nothing */
-export const COMPRESS_THRESHOLD = 1024
+/**
+ * Answers (and the sandbox's drawn pictures) smaller than this go out as they are:
+ * below it the compressed body and its header save next to nothing
+ */
+export const COMPRESS_THRESHOLD = 256
 
 /** the app launcher opens the marketplace app through a hidden frame on its URL scheme */
 const LAUNCHED_SCHEMES = ['taobao:']

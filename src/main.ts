@@ -29,7 +29,7 @@ import { confirmDialog, createWebUi } from './host/webUi'
 import { createWebHistory } from './host/webHistory'
 import { openingLink } from './host/links'
 import { likelyNext, screenLoaders } from './pages/registry'
-import { createWebPlatform } from './platform/web'
+import { createWebPlatform, loadWebServices } from './platform/web'
 import { registerOfflineShell } from './platform/web/offline'
 import { runsInShell } from './platform/native/detect'
 import { requestsInFlight } from './utils/request'
@@ -105,7 +105,13 @@ async function start() {
       likelyNext,
       busy: () => requestsInFlight() > 0 || picturesComing(),
       // a shell carries its web app inside; the browser's offline shell is the web's own
-      afterQuiet: shell ? undefined : () => registerOfflineShell(),
+      afterQuiet: shell
+        ? undefined
+        : () => {
+            registerOfflineShell()
+            // the picker, share sheet and payment code, before a tap needs them
+            loadWebServices().catch(() => {})
+          },
     })
     await opened
   } finally {

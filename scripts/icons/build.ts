@@ -1,5 +1,9 @@
 // Renders every picture of the manifest from its SVG source into public/.
 // Run with `npm run icons` after changing a source or the manifest, and commit the PNGs.
+// Each PNG then goes through pngquant (Debian: apt-get install pngquant) to a palette of at
+// most 256 colours, a fifth to a third of its size with no visible change; without pngquant
+// the full-colour PNGs are kept and the run says so.
+import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
@@ -44,8 +48,22 @@ async function render(picture: Picture): Promise<number> {
     .asPng()
   const target = join(publicDir, picture.out)
   await mkdir(dirname(target), { recursive: true })
-  await writeFile(target, png)
-  return png.length
+  const small = quantize(png)
+  await writeFile(target, small)
+  return small.length
+}
+
+const hasPngquant = spawnSync('pngquant', ['--version']).status === 0
+
+/** the palette version of a PNG, or the PNG itself when that is not smaller (or no pngquant) */
+function quantize(png: Buffer): Buffer {
+  if (!hasPngquant) return png
+  const res = spawnSync(
+    'pngquant',
+    ['--quality=80-98', '--speed', '1', '--strip', '--skip-if-larger', '-'],
+    { input: png, maxBuffer: 64 * 1024 * 1024 },
+  )
+  return res.status === 0 && res.stdout.length > 0 ? res.stdout : png
 }
 
 let total = 0
@@ -57,3 +75,4 @@ for (const picture of pictures) {
   )
 }
 console.log(`${pictures.length} pictures, ${(total / 1024).toFixed(0)} KB`)
+if (!hasPngquant) console.warn('pngquant is not installed: the PNGs keep their full colours')

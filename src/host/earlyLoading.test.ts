@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openScreen } from '../../tests/harness'
-import { bindEarlyLoading, picturesComing, routeUnder, whenQuiet } from './earlyLoading'
+import {
+  bindEarlyLoading,
+  picturesComing,
+  picturesShown,
+  routeUnder,
+  whenQuiet,
+} from './earlyLoading'
 
 const screen = (name: string) => async () => ({
   default: defineComponent({ render: () => h('div', { class: 'probe' }, name) }),
@@ -146,14 +152,36 @@ describe('the finger on a link', () => {
   it('only a picture in view that is still coming counts', () => {
     document.body.innerHTML = '<img id="a"><img id="b">'
     const [a, b] = Array.from(document.querySelectorAll('img'))
-    const at = (img: HTMLImageElement, top: number, complete: boolean) => {
-      Object.defineProperty(img, 'complete', { value: complete, configurable: true })
-      img.getBoundingClientRect = () => ({ top, bottom: top + 50, width: 50 }) as DOMRect
-    }
-    at(a!, 100, true)
-    at(b!, 5000, false)
+    at(a!, { top: 100 }, true)
+    at(b!, { top: 5000 }, false)
     expect(picturesComing()).toBe(false)
-    at(b!, 200, false)
+    // off to the side in a strip that scrolls sideways
+    at(b!, { top: 200, left: 2000 }, false)
+    expect(picturesComing()).toBe(false)
+    at(b!, { top: 200 }, false)
     expect(picturesComing()).toBe(true)
   })
+
+  it('the pictures in view have been shown once each has come or failed', async () => {
+    document.body.innerHTML = '<div><img id="a"><img id="b"><img id="c"></div>'
+    const [a, b, c] = Array.from(document.querySelectorAll('img'))
+    at(a!, { top: 0 }, false)
+    at(b!, { top: 300 }, false)
+    at(c!, { top: 5000 }, false)
+    let shown = false
+    void picturesShown(document.querySelector('div')!).then(() => (shown = true))
+    a!.dispatchEvent(new Event('load'))
+    await Promise.resolve()
+    expect(shown).toBe(false)
+    b!.dispatchEvent(new Event('error'))
+    await vi.waitFor(() => expect(shown).toBe(true))
+  })
 })
+
+/** a picture laid out at `top`/`left` (px), 50 px square, loaded or still coming */
+function at(img: HTMLImageElement, pos: { top: number; left?: number }, complete: boolean) {
+  const left = pos.left ?? 0
+  Object.defineProperty(img, 'complete', { value: complete, configurable: true })
+  img.getBoundingClientRect = () =>
+    ({ top: pos.top, bottom: pos.top + 50, left, right: left + 50, width: 50 }) as DOMRect
+}

@@ -27,15 +27,40 @@ export function whenIdle(task: () => void, win: IdleWindow = window, timeout = 2
   else win.setTimeout(task, 200)
 }
 
+function inView(img: HTMLImageElement, view: { innerHeight: number; innerWidth: number }) {
+  const box = img.getBoundingClientRect()
+  return (
+    box.width > 0 &&
+    box.bottom > 0 &&
+    box.top < view.innerHeight &&
+    box.right > 0 &&
+    box.left < view.innerWidth
+  )
+}
+
+const NO_VIEW = { innerHeight: 0, innerWidth: 0 }
+
 /** a picture in view that is still on its way */
 export function picturesComing(root: Document = document): boolean {
-  const height = root.defaultView?.innerHeight ?? 0
-  for (const img of Array.from(root.querySelectorAll('img'))) {
-    if (img.complete) continue
-    const box = img.getBoundingClientRect()
-    if (box.bottom > 0 && box.top < height && box.width > 0) return true
-  }
-  return false
+  const view = root.defaultView ?? NO_VIEW
+  return Array.from(root.querySelectorAll('img')).some((img) => !img.complete && inView(img, view))
+}
+
+/** resolves once every picture of `root` in view has come (or failed) */
+export function picturesShown(root: Element): Promise<void> {
+  const view = root.ownerDocument.defaultView ?? NO_VIEW
+  const coming = Array.from(root.querySelectorAll('img')).filter(
+    (img) => !img.complete && inView(img, view),
+  )
+  return Promise.all(
+    coming.map(
+      (img) =>
+        new Promise<void>((done) => {
+          img.addEventListener('load', () => done(), { once: true })
+          img.addEventListener('error', () => done(), { once: true })
+        }),
+    ),
+  ).then(() => {})
 }
 
 const QUIET_CHECK_MS = 250

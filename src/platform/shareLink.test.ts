@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { linkFromUrl } from '@/host/links'
 import { shareLink } from './shareLink'
-import { createWebShare } from './web/device'
+import { createWebShare } from './web/services'
 
 const PAGE = { origin: 'http://127.0.0.1:8080', pathname: '/' }
 const CARD = 'pages/shop_detail/shop_detail?id=3&type=5&user_id=1000'

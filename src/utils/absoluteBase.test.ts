@@ -1,7 +1,7 @@
 // A phone shell's page lives on its own origin, so its API base is a full address.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { image_new_base64 } from '@/endpoints'
-import { createSandboxPayment } from '@/platform/web/sandboxBridges'
+import { createSandboxPayment } from '@/platform/web/sandboxPayment'
 import { createWebHttp } from '@/platform/web/http'
 import { get } from './request'
 import { createTestApp } from '../../tests/harness'

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as Wire from '@contract/types'
 import authLogin from '@/components/authorize/authorize.vue'
+// loaded here, the screen's own load of it is answered at once
+import './NewUserCoupon.vue'
 import { openScreen, type OpenedScreen } from '../../../tests/harness'
 import type { Reply } from '../../../tests/fakes'
 
@@ -38,7 +40,14 @@ const switches = ok({
   ios: { taobao: 0, juhe_chongzhi: 1 },
 })
 
-function open(
+/** the filled tab's later steps, one frame each */
+async function drawSteps(t: OpenedScreen) {
+  await vi.advanceTimersByTimeAsync(50)
+  await t.settle()
+  return t
+}
+
+async function open(
   opts: {
     url?: string
     store?: Record<string, unknown>
@@ -46,7 +55,7 @@ function open(
     platform?: 'android' | 'ios'
   } = {},
 ) {
-  return openScreen(opts.url ?? 'pages/index/index', {
+  const t = await openScreen(opts.url ?? 'pages/index/index', {
     store: opts.store ?? session,
     replies: {
       getIndexData: ok(homeData),
@@ -57,6 +66,7 @@ function open(
     },
     system: { platform: opts.platform ?? 'android' },
   })
+  return drawSteps(t)
 }
 
 /** the home screen's own login prompt answering that the user has logged in */
@@ -96,6 +106,34 @@ describe('home screen', () => {
     expect(t.find('.count-down').text().replace(/\s/g, '')).toBe('01:02:05')
     expect(t.text()).toContain('通知一')
     expect(t.text()).not.toContain('上新的包')
+  })
+
+  it('draws what a phone shows first at once, and the rest a frame after', async () => {
+    const t = await openScreen('pages/index/index', {
+      store: session,
+      replies: {
+        getIndexData: ok({ ...homeData, banner: [homeData.banner![0], { pic: '/b/2.png' }] }),
+        getSwitchTyoe: switches,
+      },
+    })
+    const first = t.text()
+    for (const shown of ['通知一', '每日签到', '新人杯', '砍价灯']) expect(first).toContain(shown)
+    for (const later of ['满50减5', '拼团锅', '秒杀耳机', '猜你喜欢的茶'])
+      expect(first).not.toContain(later)
+    // the places of what follows are held
+    expect(t.screen().findAll('.block.skeleton').length).toBeGreaterThan(0)
+    expect(
+      t
+        .screen()
+        .findAll('.banner-pic')
+        .map((p) => p.attributes('src')),
+    ).toEqual(['/b/1.png'])
+
+    await drawSteps(t)
+    for (const later of ['满50减5', '拼团锅', '秒杀耳机', '猜你喜欢的茶'])
+      expect(t.text()).toContain(later)
+    expect(t.screen().findAll('.block.skeleton')).toHaveLength(0)
+    expect(t.screen().findAll('.banner-pic')).toHaveLength(2)
   })
 
   it('with empty lists every promotion block is hidden', async () => {
@@ -356,7 +394,8 @@ describe('home screen logged out', () => {
         login: ok({ token: 'tok-new', id: 5, expires_time: Date.now() / 1000 + 3600 }),
       },
       wechat: { authorized: true },
-    })
+    }).then(drawSteps)
+    await t.settle()
     expect(t.sent('login')[0]?.data).toMatchObject({ spread_spid: '77' })
     expect(t.stored().tovra_token).toBe('tok-new')
     expect(t.state().shade).toBe(false)

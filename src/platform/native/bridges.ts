@@ -18,7 +18,8 @@
 // nothing above platform/ changes when the SDKs arrive. The vendors' app ids
 // and universal links are settings of those plugins (see the README, Phones).
 import type { PaymentBridge, WechatBridge } from '../types'
-import { createSandboxPayment, createSandboxWechat, type Confirm } from '../web/sandboxBridges'
+import { createSandboxPayment } from '../web/sandboxPayment'
+import { createSandboxWechat, type Confirm } from '../web/sandboxBridges'
 
 export interface NativeBridgeOptions {
   confirm: Confirm

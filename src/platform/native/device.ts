@@ -1,6 +1,6 @@
 // The phone's device services through the Capacitor plugins.
 import type { AppLauncher, ImagePicker, PhonePlatform, ShareBridge, SystemInfo } from '../types'
-import { createWebImagePicker } from '../web/device'
+import { createWebImagePicker } from '../web/services'
 import type { CameraPlugin, NativePlugins, PickedMedia } from './plugins'
 
 export type PictureSource = 'camera' | 'album'

@@ -2,16 +2,34 @@ import { identity } from '@/manifest'
 import type { Platform } from '../types'
 import { createWebHttp } from './http'
 import { createWebStorage } from './storage'
-import {
-  createWebImagePicker,
-  createWebLauncher,
-  createWebShare,
-  dial,
-  webSystemInfo,
-  writeClipboard,
-} from './device'
-import { createSandboxPayment, createSandboxWechat, type Confirm } from './sandboxBridges'
+import { webSystemInfo, writeClipboard } from './device'
+import { createSandboxWechat, type Confirm } from './sandboxBridges'
 import { shareLink } from '../shareLink'
+
+type Services = typeof import('./services')
+let services: Services | undefined
+let loading: Promise<Services> | undefined
+
+/**
+ * The services no start needs come with their code on first use. Once loaded a
+ * call goes through in the same task, so a picker or share sheet opened by a
+ * tap still counts as the tap's.
+ */
+export function loadWebServices(): Promise<Services> {
+  loading ??= import('./services').then(
+    (m) => (services = m),
+    (err: unknown) => {
+      // a lost network: the next use tries again
+      loading = undefined
+      throw err
+    },
+  )
+  return loading
+}
+
+function withServices<T>(use: (s: Services) => T | Promise<T>): Promise<T> {
+  return services ? Promise.resolve(use(services)) : loadWebServices().then(use)
+}
 
 export interface WebPlatformOptions {
   apiBase: string
@@ -38,13 +56,23 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     storage,
     http: createWebHttp(),
     systemInfo: webSystemInfo,
-    payment: createSandboxPayment(opts.confirm, opts.apiBase, token),
+    payment: {
+      pay: (provider, orderInfo) =>
+        withServices((s) =>
+          s.createSandboxPayment(opts.confirm, opts.apiBase, token).pay(provider, orderInfo),
+        ),
+    },
     wechat: createSandboxWechat(opts.confirm),
-    share: createWebShare(linkFor),
+    share: {
+      shareToChat: (card) => withServices((s) => s.createWebShare(linkFor).shareToChat(card)),
+    },
     clipboard: { write: writeClipboard },
-    imagePicker: createWebImagePicker(),
-    dialer: { call: dial },
-    launcher: createWebLauncher(),
+    imagePicker: {
+      chooseImage: () => withServices((s) => s.createWebImagePicker().chooseImage()),
+      readAsBase64: (path) => withServices((s) => s.createWebImagePicker().readAsBase64(path)),
+    },
+    dialer: { call: (phone) => void withServices((s) => s.dial(phone)).catch(() => {}) },
+    launcher: { launch: (target) => withServices((s) => s.createWebLauncher().launch(target)) },
     runtime: {
       quit() {
         // leaving a browser tab is going back to what was open before the app

@@ -1,11 +1,6 @@
-// Stand-ins for the payment and WeChat sign-in bridges on the web: they ask
-// the user to confirm, then talk to the sandbox server instead of a real SDK.
-import {
-  PAYMENT_COMPLETED,
-  type PaymentBridge,
-  type WechatBridge,
-  type WechatProfile,
-} from '../types'
+// The stand-in for the WeChat sign-in bridge on the web (the payment's is in
+// sandboxPayment.ts): it asks the user to confirm instead of a real SDK.
+import type { WechatBridge, WechatProfile } from '../types'
 
 export type Confirm = (title: string, message: string) => Promise<boolean>
 
@@ -37,34 +32,5 @@ export function createSandboxWechat(confirm: Confirm): WechatBridge {
     },
     // the open id stays: the same WeChat user on this phone keeps one account
     forget: () => localStorage.removeItem(AUTHORIZED),
-  }
-}
-
-const PROVIDER_NAMES = { alipay: '支付宝', wxpay: '微信支付' } as const
-
-export function createSandboxPayment(
-  confirm: Confirm,
-  apiBase: string,
-  token: () => string,
-): PaymentBridge {
-  return {
-    async pay(provider, orderInfo) {
-      const ok = await confirm(`${PROVIDER_NAMES[provider]}（沙箱）`, '确认支付这笔订单？')
-      if (!ok) throw { errMsg: 'requestPayment:fail cancel' }
-      const res = await fetch(`${apiBase}sandbox/pay/confirm`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'Authori-zation': `Bearer ${token()}` },
-        body: JSON.stringify({ provider, pay_data: orderInfo }),
-      })
-      const body = (await res.json().catch(() => ({}))) as {
-        status?: number
-        msg?: string
-        data?: { paid?: unknown }
-      }
-      if (body.status !== 200) throw { errMsg: `requestPayment:fail ${body.msg ?? ''}`.trim() }
-      return {
-        errMsg: Number(body.data?.paid) === 1 ? PAYMENT_COMPLETED : 'requestPayment:unknown',
-      }
-    },
   }
 }
