@@ -1,14 +1,16 @@
-// Screen code by route. The entry names only the two screens a start can open
-// first; every other screen is reached through the table in ./screens, its own
+// Screen code by route. The entry names only the screens a start opens first
+// (the entrance, the home tab, and a product's detail, where shared links lead);
+// every other screen is reached through the table in ./screens, its own
 // chunk, so the entry does not carry the list of files of all 75 screens. The
 // host fetches that table when the app is idle, or on the first tap that needs it.
 import type { ScreenLoader } from '@/host/host'
 import { routes } from '@/manifest'
 
-const firstScreens = import.meta.glob(['./entrance/entrance.vue', './index/index.vue']) as Record<
-  string,
-  ScreenLoader
->
+const firstScreens = import.meta.glob([
+  './entrance/entrance.vue',
+  './index/index.vue',
+  './shop_detail/shop_detail.vue',
+]) as Record<string, ScreenLoader>
 
 const screenTable = () => import('./screens')
 

@@ -13,6 +13,8 @@ import {
   seckillDetail,
   session,
 } from '../../../tests/fixtures/product'
+// loaded here, the screen's own load of it is answered at once
+import '@/components/widgets/RichText.vue'
 
 const PRODUCT = 'pages/shop_detail/shop_detail?type=5&id=3'
 

@@ -32,14 +32,14 @@ describe('the top inset', () => {
     expect(measureTopInset()).toBe(0)
   })
 
-  it('is what the system information reports as the status bar, measured again only for a new window size', async () => {
+  it('is what the system information reports as the status bar, measured again only after the window changed', async () => {
     const style = styleGives(() => '34px')
     expect((await webSystemInfo()).statusBarHeight).toBe(34)
     const probes = () => style.mock.calls.length
     const once = probes()
     await webSystemInfo()
     expect(probes()).toBe(once)
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(window.innerHeight + 100)
+    window.dispatchEvent(new Event('resize'))
     style.mockImplementation(() => ({ paddingTop: '0px' }) as CSSStyleDeclaration)
     expect((await webSystemInfo()).statusBarHeight).toBe(0)
   })

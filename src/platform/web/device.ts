@@ -37,13 +37,26 @@ export function measureTopInset(doc: Document = document): number {
   }
 }
 
-/** the inset found for a window size: it only changes when the window does (a turned phone) */
-let measured: { size: string; inset: number } | null = null
+/**
+ * The window's size and the inset, read once (reading the size can cost a layout
+ * of the page) and again after the window changed (a turned phone).
+ */
+let view: { width: number; height: number; inset?: number } | null = null
+let watching = false
+
+function windowView() {
+  if (!watching) {
+    watching = true
+    window.addEventListener('resize', () => (view = null), { passive: true })
+  }
+  view ??= { width: window.innerWidth, height: window.innerHeight }
+  return view
+}
 
 function topInset(): number {
-  const size = `${window.innerWidth}x${window.innerHeight}`
-  if (measured?.size !== size) measured = { size, inset: measureTopInset() }
-  return measured.inset
+  const v = windowView()
+  v.inset ??= measureTopInset()
+  return v.inset
 }
 
 /**
@@ -51,7 +64,7 @@ function topInset(): number {
  * style pass or a layout of the page, and most callers only want the platform.
  */
 export async function webSystemInfo(): Promise<SystemInfo> {
-  const width = () => Math.min(window.innerWidth, 480)
+  const width = () => Math.min(windowView().width, 480)
   return {
     platform: detectPlatform(),
     get statusBarHeight() {
@@ -61,13 +74,13 @@ export async function webSystemInfo(): Promise<SystemInfo> {
       return width()
     },
     get windowHeight() {
-      return window.innerHeight
+      return windowView().height
     },
     get screenWidth() {
       return window.screen?.width ?? width()
     },
     get screenHeight() {
-      return window.screen?.height ?? window.innerHeight
+      return window.screen?.height ?? windowView().height
     },
   }
 }
