@@ -158,7 +158,7 @@ describe('home screen', () => {
       },
     })
     const before = t.navigations.length
-    await t.tap('.van-swipe-item')
+    await t.tap('.banner-item')
     if (kind === null) expect(t.navigations.length).toBe(before)
     else
       expect(lastPush(t)).toEqual({
@@ -198,13 +198,13 @@ describe('home screen', () => {
       [byText('新人杯'), '/pages/shop_detail/shop_detail?id=61&type=5'],
       [byText('秒杀耳机'), '/pages/shop_detail/shop_detail?id=51&type=4'],
       [byText('满50减5'), '/pages/activity/coupon_center/coupon_center'],
-      [t.wrapper.find('.van-swipe-item'), '/pages/shop_detail/shop_detail?id=31&type=5'],
+      [t.wrapper.find('.banner-item'), '/pages/shop_detail/shop_detail?id=31&type=5'],
     ] as const) {
       expect(link.attributes('tabindex')).toBe('0')
       await link.trigger('keydown', { key: 'Enter' })
       expect(lastPush(t)).toEqual({ op: 'navigateTo', url })
     }
-    expect(t.wrapper.find('.van-swipe-item').attributes('aria-label')).toBe('广告 1/1')
+    expect(t.wrapper.find('.banner-item').attributes('aria-label')).toBe('广告 1/1')
     const strips = t.wrapper.findAll('.strip[role="region"]')
     expect(strips.map((s) => [s.attributes('aria-label'), s.attributes('tabindex')])).toEqual([
       ['新人专区', '0'],
