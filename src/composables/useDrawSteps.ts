@@ -20,21 +20,34 @@ export interface DrawStepsOptions {
 
 const HOLD_MS = 1000
 
+/** runs `go` after the next frame has been painted (a frame callback runs before its paint) */
+function whenPainted(go: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(go, 0)
+    return () => clearTimeout(timer)
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => (timer = setTimeout(go, 0)))
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
+/** resolves once the next frame has been painted: code a screen's first frame can do without waits for it */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((done) => whenPainted(done))
+}
+
 /** 0 before the answer, then 1, 2, … each after the frame that drew the one before */
 export function useDrawSteps(opts: DrawStepsOptions) {
   const step = ref(0)
-  let frame = 0
-  let timer: ReturnType<typeof setTimeout> | undefined
+  let cancel = () => {}
   let cap: ReturnType<typeof setTimeout> | undefined
   let gone = false
 
-  // after the next frame has been painted: a frame callback runs before its paint
   function afterPaint(go: () => void) {
-    if (typeof requestAnimationFrame !== 'function') return void (timer = setTimeout(go, 0))
-    frame = requestAnimationFrame(() => {
-      frame = 0
-      timer = setTimeout(go, 0)
-    })
+    cancel = whenPainted(go)
   }
 
   function next() {
@@ -73,8 +86,7 @@ export function useDrawSteps(opts: DrawStepsOptions) {
   onBeforeUnmount(() => {
     gone = true
     stop()
-    if (frame) cancelAnimationFrame(frame)
-    clearTimeout(timer)
+    cancel()
     clearTimeout(cap)
   })
 

@@ -54,13 +54,13 @@ describe('ordinary product: what it shows', () => {
       '七天无理由退货',
       '商品评价（12）',
       '很好穿',
-      '面料说明',
       '猜你喜欢',
       '同款长袖',
     ])
       expect(text).toContain(shown)
-    // review pictures skip the empty entry; the description is sanitized
+    // review pictures skip the empty entry; the description follows the first frame, sanitized
     expect(t.screen().findAll('.pics img')).toHaveLength(2)
+    await vi.waitFor(() => expect(t.text()).toContain('面料说明'))
     expect(t.screen().html()).not.toContain('onerror')
     expect(t.state()).toMatchObject({ sku_id: '红,S', quantity: 1, replyCount: 12 })
     expect(t.has('.top-row .share')).toBe(true)

@@ -1,0 +1,1 @@
+var e=`requestPayment:ok`;export{e as t};
