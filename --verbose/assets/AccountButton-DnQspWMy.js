@@ -1,1 +1,0 @@
-import{Cn as e,En as t,cn as n,f as r,rn as i}from"./index-BBTTjPgS.js";var a=r(n({__name:`AccountButton`,emits:[`tap`],setup(n,{emit:r}){let a=r;return(n,r)=>(e(),i(`button`,{type:`button`,class:`account-button`,onClick:r[0]||(r[0]=e=>a(`tap`))},[t(n.$slots,`default`,{},void 0,!0)]))}}),[[`__scopeId`,`data-v-b7d63a57`]]);export{a as t};

@@ -1,1 +1,0 @@
-import{Cn as e,En as t,cn as n,f as r,rn as i}from"./index-BBTTjPgS.js";var a={class:`form-card`},o=r(n({__name:`FormCard`,setup(n){return(n,r)=>(e(),i(`div`,a,[t(n.$slots,`default`,{},void 0,!0)]))}}),[[`__scopeId`,`data-v-8de026fd`]]);export{o as t};

@@ -1,1 +1,0 @@
-import{Cn as e,En as t,Un as n,cn as r,en as i,f as a,rn as o}from"./index-BBTTjPgS.js";var s={class:`form-row`},c={class:`label`},l=a(r({__name:`FormRow`,props:{label:{}},setup(r){return(a,l)=>(e(),o(`label`,s,[i(`span`,c,n(r.label),1),t(a.$slots,`default`)]))}}),[[`__scopeId`,`data-v-42f436ae`]]);export{l as t};

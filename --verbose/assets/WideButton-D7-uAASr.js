@@ -1,1 +1,0 @@
-import{Bn as e,Cn as t,En as n,cn as r,f as i,rn as a}from"./index-BBTTjPgS.js";var o=i(r({__name:`WideButton`,props:{align:{default:`page`}},setup(r){return(i,o)=>(t(),a(`button`,{type:`button`,class:e([`wide-button`,{cards:r.align===`cards`}])},[n(i.$slots,`default`,{},void 0,!0)],2))}}),[[`__scopeId`,`data-v-37ea3574`]]);export{o as t};

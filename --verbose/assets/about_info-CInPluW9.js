@@ -1,1 +1,0 @@
-import{Cn as e,cn as t,tn as n,zn as r}from"./index-BBTTjPgS.js";import{t as i}from"./RichTextPage-DOv-wlV0.js";import{It as a}from"./detail-shared-DDllYFnK.js";var o=t({__name:`about_info`,setup(t){return(t,o)=>(e(),n(i,{load:r(a),ruled:``},null,8,[`load`]))}});export{o as default};

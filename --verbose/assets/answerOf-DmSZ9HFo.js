@@ -1,1 +1,0 @@
-import{Y as e}from"./index-BBTTjPgS.js";var t=Symbol(`unanswered`);function n(n){let r=e(n).then(e=>e===`unanswered`?t:n);return Promise.race([n,r])}export{n,t};

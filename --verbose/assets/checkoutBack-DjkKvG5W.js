@@ -1,1 +1,0 @@
-import{Mt as e}from"./index-BBTTjPgS.js";import{t}from"./navigator-D6Q8oPsv.js";var n=new Set([`pages/activity/pay_way/pay_way`,`pages/activity/fill_order/fill_order`]);function r(e){let t=1;for(;n.has(e(t)??``);)t++;return t}function i(){let n=t(e().host);return n.back(r(e=>n.routeBelow(e)))}export{i as t};

@@ -1,1 +1,0 @@
-import{Mt as e,ht as t}from"./index-BBTTjPgS.js";function n(n){n&&e().platform.clipboard.write(n).then(()=>t(`复制成功`),()=>t(`复制失败，请重试`))}export{n as t};

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-suNok05L.js","assets/dist-BcMQeh5J.js"])))=>i.map(i=>d[i]);
-import{registerPlugin as e}from"./dist-BcMQeh5J.js";import{l as t}from"./index-BBTTjPgS.js";var n=e(`SplashScreen`,{web:()=>t(()=>import(`./web-suNok05L.js`).then(e=>new e.SplashScreenWeb),__vite__mapDeps([0,1]))});export{n as SplashScreen};

@@ -1,1 +1,0 @@
-var e=e=>e.slice(-4),t=(t,n)=>({code:t,stat:e(t),code_text:n});export{t as n,e as t};

@@ -1,1 +1,0 @@
-import{Cn as e,cn as t,g as n,tn as r}from"./index-BBTTjPgS.js";import{t as i}from"./RichTextPage-DOv-wlV0.js";import"./detail-shared-DDllYFnK.js";var a=t({__name:`info_agreement`,setup(t){let a=()=>n({type:1});return(t,n)=>(e(),r(i,{load:a}))}});export{a as default};

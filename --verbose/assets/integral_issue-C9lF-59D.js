@@ -1,1 +1,0 @@
-import{Cn as e,cn as t,f as n,rn as r}from"./index-BBTTjPgS.js";var i={class:`integral-issue`},a=n(t({__name:`integral_issue`,setup(t){return(t,n)=>(e(),r(`div`,i))}}),[[`__scopeId`,`data-v-bced120a`]]);export{a as default};

@@ -1,1 +1,0 @@
-import{Mt as e}from"./index-BBTTjPgS.js";async function t(t,n){try{let r=await e().platform.payment.pay(t,n);return t===`wxpay`&&r?.errMsg!==`requestPayment:ok`?`unpaid`:`paid`}catch{return`failed`}}var n=`订单未支付成功`;export{t as n,n as t};

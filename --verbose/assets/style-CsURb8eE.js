@@ -1,1 +1,0 @@
-import{t as e}from"./rolldown-runtime-P3Pd_6ND.js";import"./kit-popup-DmOufxDb.js";var t=e({});export{t};

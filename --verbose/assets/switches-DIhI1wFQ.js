@@ -1,1 +1,0 @@
-import{Mt as e}from"./index-BBTTjPgS.js";function t(e,t){let n=e&&typeof e==`object`?e:{};return(t===`android`?n.android:n.ios)??{}}async function n(){try{return(await e().platform.systemInfo()).platform}catch{return`android`}}var r=e=>Number(e)===1;export{r as n,t as r,n as t};

@@ -1,1 +1,0 @@
-var e=`requestPayment:ok`;export{e as t};

@@ -1,1 +1,0 @@
-import{Mt as e}from"./index-BBTTjPgS.js";import{t}from"./navigator-D6Q8oPsv.js";var n=`pages/activity/fill_order/fill_order`,r=`pages/activity/recharge/recharge`;function i(){return t(e().host)}export{r as n,i as r,n as t};

@@ -1,1 +1,0 @@
-import{An as e,Rn as t}from"./index-BBTTjPgS.js";import{u as n}from"./lifecycle-B_Ecdxjr.js";function r(r){let i=n();i&&e(()=>{let e=t(r);e&&(i.title.value=e)})}export{r as t};
