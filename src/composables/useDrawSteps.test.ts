@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { handFrames } from '../../tests/frames'
 import { useDrawSteps, type DrawStepsOptions } from './useDrawSteps'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
@@ -11,10 +12,7 @@ afterEach(() => {
 
 /** a screen drawn in steps, with its frames run by hand */
 function stepsOf(opts: Omit<DrawStepsOptions, 'ready'>) {
-  let frames = new Map<number, FrameRequestCallback>()
-  let id = 0
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (frames.set(++id, cb), id))
-  vi.stubGlobal('cancelAnimationFrame', (n: number) => frames.delete(n))
+  const frames = handFrames()
   const ready = ref(false)
   const w = mount(
     defineComponent({
@@ -29,13 +27,11 @@ function stepsOf(opts: Omit<DrawStepsOptions, 'ready'>) {
     step: () => Number(w.text()),
     /** a frame is drawn, then the task after its paint runs */
     async paint() {
-      const due = frames
-      frames = new Map()
-      due.forEach((cb) => cb(0))
+      frames.run()
       await vi.advanceTimersByTimeAsync(0)
       await nextTick()
     },
-    pending: () => frames.size,
+    pending: frames.pending,
     unmount: () => w.unmount(),
   }
 }

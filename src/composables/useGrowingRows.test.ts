@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { handFrames } from '../../tests/frames'
 import { useGrowingRows } from './useGrowingRows'
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i)
 
 /** a list drawn through the composable, with frames run by hand */
 function listOf(start: number[]) {
-  let frames = new Map<number, FrameRequestCallback>()
-  let id = 0
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (frames.set(++id, cb), id))
-  vi.stubGlobal('cancelAnimationFrame', (n: number) => frames.delete(n))
+  const frames = handFrames()
   const rows = ref(start)
   const w = mount(
     defineComponent({
@@ -28,13 +26,11 @@ function listOf(start: number[]) {
     rows,
     drawn: () => w.findAll('li').length,
     async frame() {
-      const due = frames
-      frames = new Map()
-      due.forEach((cb) => cb(0))
+      frames.run()
       await nextTick()
     },
     unmount: () => w.unmount(),
-    pending: () => frames.size,
+    pending: frames.pending,
   }
 }
 
