@@ -11,6 +11,7 @@ import {
   startEarly,
   startsAtHomeWithSession,
   startsAtProductDetail,
+  withPicture,
 } from './app/earlyAnswers'
 import { firstScreen } from './app/firstScreen'
 import { onLaunch } from './app/launch'
@@ -34,6 +35,7 @@ import { registerOfflineShell } from './platform/web/offline'
 import { runsInShell } from './platform/native/detect'
 import { requestsInFlight } from './utils/request'
 import type { Platform } from './platform/types'
+import type { ProductDetail } from '@contract/types'
 
 const webHistory = createWebHistory()
 const startLink = openingLink()
@@ -88,12 +90,21 @@ async function start() {
     const first = firstScreen(app, startLink ?? shell?.launchLink ?? null)
     // the home tab's first answers travel while its code does
     if (app.config.HTTP_REQUEST_URL && startsAtHomeWithSession(app, first))
-      startEarly(app, { getUserInfo: getUserInfoAsSent, getIndexData, getSwitchTyoe })
+      startEarly(app, {
+        getUserInfo: getUserInfoAsSent,
+        // the first banner is what the tab's first frame waits for
+        getIndexData: () => withPicture(getIndexData(), (res) => res.data.banner[0]?.pic),
+        getSwitchTyoe,
+      })
     // and so does a product's, when a link opens its detail
     const product = app.config.HTTP_REQUEST_URL ? startsAtProductDetail(app, first) : null
     if (product)
       startEarly(app, {
-        [detailKey(product)]: () => getProductDetailAsSent(product),
+        [detailKey(product)]: () =>
+          withPicture(
+            getProductDetailAsSent(product),
+            (res) => (res.data as ProductDetail | undefined)?.storeInfo?.slider_image?.[0],
+          ),
         // its coupon row comes with it, so that the rows below do not move
         [detailCouponsKey(product)]: () => getProductCouponsAsSent(product),
       })

@@ -8,6 +8,7 @@ import {
   startEarly,
   startsAtHomeWithSession,
   startsAtProductDetail,
+  withPicture,
 } from './earlyAnswers'
 import { firstScreen } from './firstScreen'
 
@@ -122,5 +123,45 @@ describe('a product’s detail sent along with its code', () => {
     expect(t.sent('getProductDetail')).toHaveLength(1)
     expect(wrapper.text()).toContain('商品不存在或已下架')
     expect(wrapper.text()).toContain('返回')
+  })
+})
+
+describe('the main picture an early answer names', () => {
+  /** the pictures the page was asked to fetch, by src, with their priority */
+  function fetched() {
+    const made: { src: string; priority: string | null }[] = []
+    const Real = window.Image
+    vi.stubGlobal(
+      'Image',
+      class extends Real {
+        override set src(url: string) {
+          made.push({ src: url, priority: this.getAttribute('fetchpriority') })
+        }
+      },
+    )
+    return made
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('is fetched first as soon as the answer is in, and the answer goes on as it came', async () => {
+    const made = fetched()
+    const answer = { data: { banner: [{ pic: '/b/1.png' }, { pic: '/b/2.png' }] } }
+    const pending = Promise.resolve(answer)
+    const back = withPicture(pending, (res) => res.data.banner[0]?.pic)
+    expect(back).toBe(pending)
+    await back
+    await Promise.resolve()
+    expect(made).toEqual([{ src: '/b/1.png', priority: 'high' }])
+  })
+
+  it.each([
+    ['an answer without it', () => Promise.resolve({ data: { banner: [] as { pic: string }[] } })],
+    ['a refused answer', () => Promise.reject(new Error('400'))],
+  ])('%s fetches nothing', async (_c, answer) => {
+    const made = fetched()
+    const pending: Promise<{ data: { banner: { pic: string }[] } }> = answer()
+    await withPicture(pending, (res) => res.data.banner[0]?.pic).catch(() => {})
+    await Promise.resolve()
+    expect(made).toEqual([])
   })
 })

@@ -82,6 +82,30 @@ export function takeKept<T extends Pending>(app: object, key: string): T | undef
   return pending as T | undefined
 }
 
+/** the pictures fetched early, held so that the screen finds them loaded */
+const pictures: HTMLImageElement[] = []
+
+/**
+ * Fetches, with high priority, the picture `pick` finds in the answer of
+ * `pending` (the first screen's main picture) as soon as the answer is in,
+ * while the screen's code may still be on its way; the screen's own picture
+ * then comes from the cache. Gives back `pending` itself.
+ */
+export function withPicture<T>(pending: Promise<T>, pick: (answer: T) => unknown): Promise<T> {
+  pending.then(
+    (answer) => {
+      const url = pick(answer)
+      if (typeof url !== 'string' || !url || typeof Image === 'undefined') return
+      const img = new Image()
+      img.setAttribute('fetchpriority', 'high')
+      img.src = url
+      pictures.push(img)
+    },
+    () => {},
+  )
+  return pending
+}
+
 /** forgets whatever was not taken: a screen's first show ends the early window */
 export function dropEarly(app: object) {
   byApp.delete(app)
