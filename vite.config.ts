@@ -106,19 +106,12 @@ function staticallyReached(ctx: ModuleGraph, from: string): Set<string> {
   return seen
 }
 
+// the kit's helpers, icons, overlay and popup, which most screens with a kit control build on
 const KIT =
-  /[\\/]node_modules[\\/]vant[\\/]es[\\/](?:icon|badge|loading|overlay|popup|config-provider|locale)[\\/]/
-// the home tab draws with the kit's carousel only: it and what it builds on
-const KIT_HOME = ['swipe', 'swipe-item'].flatMap((name) => [
-  join(KIT_DIR, name, 'index.mjs'),
-  join(KIT_DIR, name, 'style/index.mjs'),
-])
-const KIT_CORE =
-  /[\\/]node_modules[\\/](?:@vant[\\/]use|vant[\\/]es[\\/](?:utils|composables|style|with-install|swipe|swipe-item)[\\/])/
+  /[\\/]node_modules[\\/](?:@vant[\\/]use|vant[\\/]es[\\/](?:utils|composables|style|with-install|icon|badge|loading|overlay|popup|config-provider|locale)[\\/])/
 
-function kitChunk(id: string, ctx: ModuleGraph): string | null {
-  if (KIT_HOME.some((entry) => staticallyReached(ctx, entry).has(id))) return 'kit'
-  return KIT.test(id) || KIT_CORE.test(id) ? 'kit-popup' : null
+function kitChunk(id: string): string | null {
+  return KIT.test(id) ? 'kit' : null
 }
 
 /**
@@ -142,8 +135,7 @@ function firstScreensShared(id: string, ctx: ModuleGraph): string | null {
 const chunkGroups = [
   // the entry and everything it imports stay one file
   { name: 'start', tags: ['$initial' as const], priority: 30 },
-  // the kit's helpers and controls: what the home tab uses in one file, the
-  // icons, overlay, popup and the other shared helpers in another
+  // the kit's shared helpers and controls in one file
   { name: kitChunk, debugName: 'kit', minShareCount: 2, priority: 20 },
   // the shared widgets a start's first screens draw with travel as one file each
   {
