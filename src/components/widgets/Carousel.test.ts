@@ -7,7 +7,12 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 /** a carousel 300 px wide whose scrolls are recorded */
-function carousel(props: { count: number; autoplay?: number; indicators?: boolean }) {
+function carousel(props: {
+  count: number
+  autoplay?: number
+  indicators?: boolean
+  label?: string
+}) {
   const w = mount(Carousel, {
     props,
     slots: { default: ({ index }: { index: number }) => h('p', `slide ${index}`) },
@@ -50,16 +55,26 @@ describe('carousel', () => {
     expect(c.on()).toBe(0)
   })
 
-  it('rests while a finger is on it and waits a full period after it leaves', async () => {
+  it.each([
+    ['a finger', 'touchstart', 'touchend'],
+    ['the keyboard', 'focusin', 'focusout'],
+  ])('rests while %s is on it and waits a full period after it leaves', async (_c, on, off) => {
     const c = carousel({ count: 3, autoplay: 2000 })
-    await c.track.dispatchEvent(new Event('touchstart'))
+    c.track.dispatchEvent(new Event(on, { bubbles: true }))
     await vi.advanceTimersByTimeAsync(5000)
     expect(c.scrolls).toEqual([])
-    await c.track.dispatchEvent(new Event('touchend'))
+    c.track.dispatchEvent(new Event(off, { bubbles: true }))
     await vi.advanceTimersByTimeAsync(1999)
     expect(c.scrolls).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(c.scrolls).toEqual([300])
+  })
+
+  it('is a named region a key can scroll', () => {
+    const c = carousel({ count: 2, label: '商品图片' })
+    expect(c.track.getAttribute('role')).toBe('region')
+    expect(c.track.getAttribute('aria-label')).toBe('商品图片')
+    expect(c.track.tabIndex).toBe(0)
   })
 
   it('a finger scrolling it moves the dot to the slide in view', async () => {
