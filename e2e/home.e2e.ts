@@ -62,6 +62,39 @@ describe('home and catalogue', () => {
     }
   })
 
+  it('a start asks for the first banner before any other picture, and fills in what lies below the first view after it', async () => {
+    const { token } = await demoLogin(j)
+    const page = await j.phone({ store: { protocols: '5555', tovra_token: token } })
+    const pictures: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image' && !r.url().startsWith('data:')) pictures.push(r.url())
+    })
+    await page.goto(`${j.url}/#/pages/index/index`)
+    await screenShows(page, 'pages/index/index')
+    await screen(page).locator('.recommend .card').first().waitFor()
+    const res = await fetch(`${j.url}/api/index`, {
+      headers: { 'Authori-zation': `Bearer ${token}` },
+    })
+    const index = ((await res.json()) as { data: { banner: { pic: string }[] } }).data
+    const first = index.banner[0]!.pic
+    // the tab bar's icons come with the host, before any answer; after them, the banner leads
+    const own = pictures.filter(
+      (u) => !/\/static\/img\/(home|school|classify|shop|info)s?\.png$/.test(u),
+    )
+    expect(own[0]).toContain(new URL(first, j.url).pathname)
+    // the drawn icons of the tab's top bar and shortcuts travel inside its code
+    expect(pictures.some((u) => /\/static\/img\/(logo|message|notice_one)\.png$/.test(u))).toBe(
+      false,
+    )
+    // the other banners come once the first view is painted: after its pictures
+    const second = pictures.findIndex((u) =>
+      u.includes(new URL(index.banner[1]!.pic, j.url).pathname),
+    )
+    const inView = pictures.findIndex((u) => /w=400/.test(u))
+    expect(inView).toBeGreaterThanOrEqual(0)
+    expect(second).toBeGreaterThan(inView)
+  })
+
   it('a new user\'s first visit tells of the new-user coupons until "立即使用" closes the pop-up', async () => {
     const phone = '13700137555'
     const keyRes = await fetch(`${j.url}/api/verify_code`)
