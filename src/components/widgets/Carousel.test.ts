@@ -7,15 +7,18 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 /** a carousel 300 px wide whose scrolls are recorded */
-function carousel(props: {
+function carousel({
+  count,
+  ...props
+}: {
   count: number
   autoplay?: number
   indicators?: boolean
   label?: string
 }) {
   const w = mount(Carousel, {
-    props,
-    slots: { default: ({ index }: { index: number }) => h('p', `slide ${index}`) },
+    props: { ...props, items: Array.from({ length: count }, (_, i) => `slide ${i}`) },
+    slots: { default: ({ item }: { item: unknown }) => h('p', String(item)) },
     attachTo: document.body,
   })
   const track = w.find('.carousel-track').element as HTMLElement
