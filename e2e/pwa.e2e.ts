@@ -98,9 +98,9 @@ describe('installable web app', () => {
     const retry = page.getByRole('button', { name: '重新加载' })
     await retry.waitFor()
     // the shell's own pictures came from the worker's cache
-    const tabIcon = page.locator('.tab-bar img').first()
+    const offlinePicture = page.locator('.without-picture').first()
     await expect
-      .poll(() => tabIcon.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .poll(() => offlinePicture.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0)
     await page.screenshot({ path: 'e2e/artifacts/pwa-offline-home.png' })
 
