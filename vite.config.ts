@@ -10,6 +10,7 @@ import { inlineCalls } from './scripts/inlineCalls.ts'
 import { localKitFont } from './scripts/localKitFont.ts'
 import { offlineShell } from './scripts/offlineShell.ts'
 import { precompress } from './scripts/precompress.ts'
+import { inlineEntrySheet } from './scripts/inlineEntrySheet.ts'
 
 const KIT_DIR = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 
@@ -114,17 +115,36 @@ function kitChunk(id: string): string | null {
   return KIT.test(id) ? 'kit' : null
 }
 
+const PAGE = fileURLToPath(new URL('./index.html', import.meta.url))
+const VUE = /[\\/]node_modules[\\/]@vue[\\/]/
+
 /**
- * The home tab and the product detail are what a start and a first tap open:
- * the app's own pieces they share with other screens go into one chunk per
- * screen instead of a file per piece.
+ * The entry holds what it imports and the pieces both start screens (the
+ * first-run entrance and the home tab) build on, such as the screen hooks:
+ * apart from it, either screen would wait for those in a round of requests of
+ * their own.
  */
-function firstScreensShared(id: string, ctx: ModuleGraph): string | null {
-  // what the first-run entrance needs stays apart, so that it loads none of the rest
+function startChunk(id: string, ctx: ModuleGraph): string | null {
+  if (staticallyReached(ctx, PAGE).has(id)) return 'start'
+  const both =
+    staticallyReached(ctx, ENTRANCE_SCREEN).has(id) && staticallyReached(ctx, HOME_SCREEN).has(id)
+  return both && OWN_CODE.test(id) ? 'start' : null
+}
+
+/**
+ * The home tab is what a start opens: it comes as one file with every piece it
+ * imports that the entry lacks (the kit aside), those shared with other screens
+ * included. Of the product detail, what a tap opens next, the pieces it shares
+ * with other screens travel as one file beside its own.
+ */
+function homeChunk(id: string, ctx: ModuleGraph): string | null {
+  if (KIT.test(id) || staticallyReached(ctx, ENTRANCE_SCREEN).has(id)) return null
+  return staticallyReached(ctx, HOME_SCREEN).has(id) ? 'home' : null
+}
+
+function detailShared(id: string, ctx: ModuleGraph): string | null {
   if (!OWN_CODE.test(id) || staticallyReached(ctx, ENTRANCE_SCREEN).has(id)) return null
-  if (staticallyReached(ctx, HOME_SCREEN).has(id)) return 'home-shared'
-  if (staticallyReached(ctx, DETAIL_SCREEN).has(id)) return 'detail-shared'
-  return null
+  return staticallyReached(ctx, DETAIL_SCREEN).has(id) ? 'detail-shared' : null
 }
 
 /**
@@ -133,14 +153,16 @@ function firstScreensShared(id: string, ctx: ModuleGraph): string | null {
  * that a cold start would fetch one by one.
  */
 const chunkGroups = [
-  // the entry and everything it imports stay one file
-  { name: 'start', tags: ['$initial' as const], priority: 30 },
+  // the view library on its own: the page links it beside the entry, so that
+  // two files of half the size arrive in the time of one
+  { name: 'vue', test: VUE, priority: 40 },
+  { name: startChunk, debugName: 'start', priority: 30 },
   // the kit's shared helpers and controls in one file
   { name: kitChunk, debugName: 'kit', minShareCount: 2, priority: 20 },
-  // the shared widgets a start's first screens draw with travel as one file each
+  { name: homeChunk, debugName: 'home', priority: 15, includeDependenciesRecursively: false },
   {
-    name: firstScreensShared,
-    debugName: 'first-screens-shared',
+    name: detailShared,
+    debugName: 'detail-shared',
     // a piece only its screen uses stays in that screen's file
     minShareCount: 2,
     priority: 10,
@@ -165,6 +187,7 @@ export default defineConfig({
       worker: fileURLToPath(new URL('./src/platform/web/serviceWorker.ts', import.meta.url)),
       screens: [ENTRANCE_SCREEN, HOME_SCREEN],
     }),
+    inlineEntrySheet(),
     precompress(),
   ],
   define: {

@@ -5,7 +5,7 @@
 // first screen's chunk (the entrance on a first run, the home tab after); the
 // product detail counts what it loads beyond the home tab. Fails, with the
 // figures, when a start is over its limit.
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
@@ -32,31 +32,32 @@ export const LIMITS = [
   },
 ]
 
-/** every file a chunk needs before it runs: its static imports, theirs, and their sheets */
-export function filesOf(manifest, keys) {
-  const seen = new Set()
-  const todo = [...keys]
-  while (todo.length) {
-    const k = todo.pop()
-    if (seen.has(k)) continue
-    seen.add(k)
-    todo.push(...(manifest[k]?.imports ?? []))
-  }
+/**
+ * Every file a start that opens `screen` fetches before the screen runs: the
+ * page's entry and the chunk holding the screen, their static imports and
+ * theirs, and the sheets of all of them. `bundle` is the build's output.
+ */
+export function filesOf(bundle, screen) {
+  const chunks = Object.values(bundle).filter((f) => f.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const holder = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${screen}`)))
+  if (!holder) throw new Error(`the build has no chunk for ${screen}`)
+  const todo = [...chunks.filter((c) => c.isEntry), holder]
   const files = new Set()
-  for (const k of seen) {
-    const chunk = manifest[k]
-    if (!chunk) throw new Error(`the build has no chunk for ${k}`)
-    files.add(chunk.file)
-    for (const css of chunk.css ?? []) files.add(css)
+  while (todo.length) {
+    const chunk = todo.pop()
+    if (files.has(chunk.fileName)) continue
+    files.add(chunk.fileName)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+    for (const name of chunk.imports) if (byName.has(name)) todo.push(byName.get(name))
   }
   return files
 }
 
-export function measure(manifest, sizeOf) {
-  const start = (screen) => filesOf(manifest, ['index.html', screen])
+export function measure(bundle, sizeOf) {
   return LIMITS.map((limit) => {
-    const before = limit.after ? start(limit.after) : new Set()
-    const files = [...start(limit.screen)].filter((f) => !before.has(f))
+    const before = limit.after ? filesOf(bundle, limit.after) : new Set()
+    const files = [...filesOf(bundle, limit.screen)].filter((f) => !before.has(f))
     const bytes = files.reduce((sum, f) => sum + sizeOf(f), 0)
     const over =
       bytes > limit.maxBytes || (limit.maxFiles !== undefined && files.length > limit.maxFiles)
@@ -77,13 +78,17 @@ export function report(results) {
 async function main() {
   const outDir = process.argv[2] ?? mkdtempSync(join(tmpdir(), 'tovra-budget-'))
   try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
-    const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'))
+    let bundle = {}
+    const keep = {
+      name: 'budget:bundle',
+      generateBundle: (_options, output) => void (bundle = output),
+    }
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true }, plugins: [keep] })
     const sizeOf = (f) => {
       const path = join(outDir, f)
       return statSync(existsSync(`${path}.gz`) ? `${path}.gz` : path).size
     }
-    const results = measure(manifest, sizeOf)
+    const results = measure(bundle, sizeOf)
     for (const line of report(results)) console.log(line)
     if (results.some((r) => r.over)) {
       for (const r of results.filter((x) => x.over)) {
