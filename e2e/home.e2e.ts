@@ -66,8 +66,11 @@ describe('home and catalogue', () => {
     const { token } = await demoLogin(j)
     const page = await j.phone({ store: { protocols: '5555', tovra_token: token } })
     const pictures: string[] = []
+    const asked: string[] = []
     page.on('request', (r) => {
-      if (r.resourceType() === 'image' && !r.url().startsWith('data:')) pictures.push(r.url())
+      if (r.url().startsWith('data:')) return
+      asked.push(new URL(r.url()).pathname)
+      if (r.resourceType() === 'image') pictures.push(r.url())
     })
     await page.goto(`${j.url}/#/pages/index/index`)
     await screenShows(page, 'pages/index/index')
@@ -77,22 +80,37 @@ describe('home and catalogue', () => {
     })
     const index = ((await res.json()) as { data: { banner: { pic: string }[] } }).data
     const first = index.banner[0]!.pic
-    // the tab bar's icons come with the host, before any answer; after them, the banner leads
-    const own = pictures.filter(
-      (u) => !/\/static\/img\/(home|school|classify|shop|info)s?\.png$/.test(u),
+    // the banner is the first picture asked for: the tab bar's icons, the top
+    // bar's and the shortcuts' come drawn inside the page and the code
+    expect(pictures[0]).toContain(new URL(first, j.url).pathname)
+    expect(
+      pictures.filter((u) =>
+        /\/static\/img\/(home|school|classify|shop|info|logo|message|notice_one)s?\.png$/.test(u),
+      ),
+    ).toEqual([])
+    const tabIcons = await page
+      .locator('nav.tab-bar .tab-icon')
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage))
+    expect(tabIcons).toHaveLength(5)
+    for (const icon of tabIcons) expect(icon).toMatch(/^url\("data:image\/svg\+xml,/)
+    // the page carries its own sheet: its file is never fetched, by the page or by a screen's code
+    const ownSheet = await page.evaluate(
+      () => document.querySelector<HTMLLinkElement>('link[rel="stylesheet"][disabled]')?.href,
     )
-    expect(own[0]).toContain(new URL(first, j.url).pathname)
-    // the drawn icons of the tab's top bar and shortcuts travel inside its code
-    expect(pictures.some((u) => /\/static\/img\/(logo|message|notice_one)\.png$/.test(u))).toBe(
-      false,
-    )
-    // the other banners come once the first view is painted: after its pictures
+    expect(ownSheet).toMatch(/\.css$/)
+    expect(asked).not.toContain(new URL(ownSheet!).pathname)
+    expect(asked.some((p) => p.endsWith('.css'))).toBe(true)
+    // the pictures of the blocks in view, then the other banners, come after the first banner
     const second = pictures.findIndex((u) =>
       u.includes(new URL(index.banner[1]!.pic, j.url).pathname),
     )
     const inView = pictures.findIndex((u) => /w=400/.test(u))
-    expect(inView).toBeGreaterThanOrEqual(0)
+    expect(inView).toBeGreaterThan(0)
     expect(second).toBeGreaterThan(inView)
+    // the message templates are for later screens: asked for after the first view's pictures
+    expect(asked.indexOf('/api/teml_ids')).toBeGreaterThan(
+      asked.indexOf(new URL(pictures[inView]!).pathname),
+    )
   })
 
   it('a new user\'s first visit tells of the new-user coupons until "立即使用" closes the pop-up', async () => {

@@ -66,10 +66,14 @@ export function picturesShown(root: Element): Promise<void> {
 const QUIET_CHECK_MS = 250
 const QUIET_AT_MOST_MS = 8000
 
-/** resolves once `busy` has said no twice in a row, or after `atMost` ms */
+/**
+ * resolves once `busy` has said no twice in a row, or after `atMost` ms. Each
+ * look waits for an idle moment as well: `busy` may read where pictures are,
+ * which in the middle of a screen being drawn would lay the page out early.
+ */
 export function whenQuiet(
   busy: () => boolean,
-  win: Pick<Window, 'setTimeout'> = window,
+  win: Pick<Window, 'setTimeout'> & IdleWindow = window,
   atMost = QUIET_AT_MOST_MS,
 ): Promise<void> {
   return new Promise((resolve) => {
@@ -79,9 +83,13 @@ export function whenQuiet(
       calm = busy() ? 0 : calm + 1
       if (calm >= 2 || waited >= atMost) return resolve()
       waited += QUIET_CHECK_MS
-      win.setTimeout(check, QUIET_CHECK_MS)
+      win.setTimeout(() => look(), QUIET_CHECK_MS)
     }
-    check()
+    const look = () =>
+      win.requestIdleCallback
+        ? win.requestIdleCallback(check, { timeout: QUIET_CHECK_MS })
+        : check()
+    look()
   })
 }
 

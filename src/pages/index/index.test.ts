@@ -128,10 +128,20 @@ describe('home screen', () => {
         .findAll('.banner-pic')
         .map((p) => p.attributes('src')),
     ).toEqual(['/b/1.png'])
+    // the first banner is the only picture asked for; the cards' and titles' hold their places
+    const pictures = () =>
+      t
+        .screen()
+        .findAll('.block img')
+        .map((p) => p.attributes('src'))
+    expect(pictures().length).toBeGreaterThan(0)
+    expect(pictures().filter(Boolean)).toEqual([])
 
     await drawSteps(t)
     for (const later of ['满50减5', '拼团锅', '秒杀耳机', '猜你喜欢的茶'])
       expect(t.text()).toContain(later)
+    expect(pictures()).toContain('/p/61.png')
+    expect(pictures().every(Boolean)).toBe(true)
     expect(t.screen().findAll('.block.skeleton')).toHaveLength(0)
     expect(t.screen().findAll('.banner-pic')).toHaveLength(2)
   })
