@@ -246,9 +246,10 @@ describe('affiliate item and the marketplace jump', () => {
       '2024.06.01-2024.06.30',
       '收益1.5元',
       '省10元',
-      '淘宝推荐',
     ])
       expect(text).toContain(shown)
+    // the recommendations follow the first frame
+    await vi.waitFor(() => expect(t.text()).toContain('淘宝推荐'))
     expect(t.state().save_money).toBe(11.5)
     expect(text).not.toContain('商品详情')
   })

@@ -55,12 +55,14 @@ describe('ordinary product: what it shows', () => {
       '商品评价（12）',
       '很好穿',
       '猜你喜欢',
-      '同款长袖',
     ])
       expect(text).toContain(shown)
-    // review pictures skip the empty entry; the description follows the first frame, sanitized
+    // review pictures skip the empty entry; the description and the recommendations follow
+    // the first frame, the description sanitized
     expect(t.screen().findAll('.pics img')).toHaveLength(2)
+    expect(text).not.toContain('同款长袖')
     await vi.waitFor(() => expect(t.text()).toContain('面料说明'))
+    await vi.waitFor(() => expect(t.text()).toContain('同款长袖'))
     expect(t.screen().html()).not.toContain('onerror')
     expect(t.state()).toMatchObject({ sku_id: '红,S', quantity: 1, replyCount: 12 })
     expect(t.has('.top-row .share')).toBe(true)
@@ -166,7 +168,7 @@ describe('the frame: back, shade, referrer, phone, sharing', () => {
     expect(t.toastTitles()).toEqual([])
   })
 
-  it('a shared link stores the referrer, shows the product under the login prompt at once and loads it again after the login', async () => {
+  it('a shared link stores the referrer, shows the product under the login prompt and loads it again after the login', async () => {
     const t = await openScreen('pages/shop_detail/shop_detail?type=5&id=3&user_id=99', {
       replies: productReplies({
         login: ok({ token: 'tok-new', id: 42, expires_time: Date.now() / 1000 + 3600 }),
@@ -174,7 +176,8 @@ describe('the frame: back, shade, referrer, phone, sharing', () => {
     })
     expect(t.stored().quilt_id).toBe('99')
     expect(t.state()).toMatchObject({ spread_id: '99', isAuto: true, iShidden: false })
-    expect(t.text()).toContain('授权提醒')
+    // the prompt's code follows the product's first frame
+    await vi.waitFor(() => expect(t.text()).toContain('授权提醒'))
     // the product shows under the prompt, and again once the login is in
     expect(t.sent('getProductDetail')).toHaveLength(1)
 
