@@ -119,17 +119,16 @@ const PAGE = fileURLToPath(new URL('./index.html', import.meta.url))
 const VUE = /[\\/]node_modules[\\/]@vue[\\/]/
 
 /**
- * The entry holds what it imports and the pieces the home tab shares with
- * the other screens a start opens (the first-run entrance, a product's detail),
- * such as the screen hooks and the carousel: apart from it, a start would wait
- * for those in a round of requests of their own, or a detail for the home tab's
- * whole file.
+ * The entry holds what it imports and the pieces both start screens (the
+ * first-run entrance and the home tab) build on, such as the screen hooks:
+ * apart from it, either screen would wait for those in a round of requests of
+ * their own.
  */
 function startChunk(id: string, ctx: ModuleGraph): string | null {
   if (staticallyReached(ctx, PAGE).has(id)) return 'start'
-  if (!OWN_CODE.test(id) || !staticallyReached(ctx, HOME_SCREEN).has(id)) return null
-  const shared = [ENTRANCE_SCREEN, DETAIL_SCREEN].some((s) => staticallyReached(ctx, s).has(id))
-  return shared ? 'start' : null
+  const both =
+    staticallyReached(ctx, ENTRANCE_SCREEN).has(id) && staticallyReached(ctx, HOME_SCREEN).has(id)
+  return both && OWN_CODE.test(id) ? 'start' : null
 }
 
 /**
