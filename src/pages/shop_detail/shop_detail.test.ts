@@ -60,6 +60,16 @@ describe('ordinary product: what it shows', () => {
     // review pictures skip the empty entry; the description and the recommendations follow
     // the first frame, the description sanitized
     expect(t.screen().findAll('.pics img')).toHaveLength(2)
+    expect(t.screen().find('.banner img').attributes('src')).toBeTruthy()
+    // the review pictures follow the product's first picture
+    await vi.waitFor(() =>
+      expect(
+        t
+          .screen()
+          .findAll('.pics img')
+          .every((p) => !!p.attributes('src')),
+      ).toBe(true),
+    )
     expect(text).not.toContain('同款长袖')
     await vi.waitFor(() => expect(t.text()).toContain('面料说明'))
     await vi.waitFor(() => expect(t.text()).toContain('同款长袖'))
