@@ -42,7 +42,7 @@ const switches = ok({
 
 /** the filled tab's later steps, one frame each */
 async function drawSteps(t: OpenedScreen) {
-  await vi.advanceTimersByTimeAsync(50)
+  await vi.advanceTimersByTimeAsync(100)
   await t.settle()
   return t
 }
