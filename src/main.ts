@@ -108,6 +108,10 @@ async function start() {
         // its coupon row comes with it, so that the rows below do not move
         [detailCouponsKey(product)]: () => getProductCouponsAsSent(product),
       })
+    // the first screen's code sets out now; the host is drawn in a task of its own, so that
+    // neither the start's work nor the host's first render holds the page for long
+    app.host.preload(first)
+    await new Promise((next) => setTimeout(next, 0))
     root.mount('#app')
     webHistory.bind(app.host)
     if (shell) shellStart?.bindShell(shell, app)

@@ -50,7 +50,8 @@ describe('requests a start sends along with the home tab’s code', () => {
     await settle(t.app)
     expect(t.app.host.top()?.entry.route).toBe('pages/index/index')
     expect(names.map((n) => t.sent(n).length)).toEqual([1, 1, 1])
-    expect(wrapper.text()).toContain('早到的通知')
+    // handed over in the task after the screen's first render
+    await vi.waitFor(() => expect(wrapper.text()).toContain('早到的通知'))
     expect(wrapper.text()).toContain('淘宝精选')
 
     await t.app.host.switchTab('/pages/category/category')

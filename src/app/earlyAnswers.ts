@@ -7,6 +7,7 @@ import { identity } from '@/manifest'
 import type { TovraApp } from './app'
 import { keptStartLink } from './firstScreen'
 import { PROTOCOLS, TOKEN_KEY } from './storeKeys'
+import { relayLater } from '@/utils/request'
 
 type Pending = Promise<unknown>
 
@@ -64,15 +65,20 @@ export function startEarly(app: object, starters: Record<string, () => Pending>)
 
 /**
  * The request started early under `key`, taken at most once; otherwise the
- * one `send` makes now.
+ * one `send` makes now. An early answer has usually come before the screen's
+ * code: it is handed over in a task after the one that sets the screen up, so
+ * that the screen's first render and the one with the answer are two shorter
+ * tasks instead of one long one.
  */
 export function takeEarly<T extends Pending>(app: object, key: string, send: () => T): T {
   const kept = byApp.get(app)
   const pending = kept?.get(key)
   if (!pending) return send()
   kept!.delete(key)
-  return pending as T
+  return relayLater(pending, pending.then(nextTask)) as T
 }
+
+const nextTask = <V>(value: V) => new Promise<V>((done) => setTimeout(() => done(value), 0))
 
 /** the request started early under `key`, taken at most once */
 export function takeKept<T extends Pending>(app: object, key: string): T | undefined {

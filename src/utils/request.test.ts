@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useScreenState } from '@/host/lifecycle'
-import { ended, get, post, relay, request, whenEnded, type Envelope } from './request'
+import { ended, get, post, relay, relayLater, request, whenEnded, type Envelope } from './request'
 import { createTestApp, openScreen } from '../../tests/harness'
 
 const TOKEN = { tovra_token: 'tok-1', protocols: '5555' }
@@ -205,6 +205,29 @@ describe('request client: how a request ended', () => {
     )
     expect(await ended(derived)).toBe('unanswered')
   })
+
+  it.each([
+    [{ status: 200, msg: '', data: 1 }, 'answered'],
+    [{ status: 400, msg: '不行' }, 'unanswered'],
+    [{ status: 500, msg: '' }, 'failed'],
+  ])(
+    'relayLater ends an answered request only once the later hand-over has it (%o)',
+    async (reply, how) => {
+      createTestApp({ store: TOKEN, replies: { 'GET x': reply } })
+      const source = get('x')
+      source.catch(() => {})
+      let handed = false
+      const derived = relayLater(
+        source,
+        source.then((e) => new Promise((done) => setTimeout(() => done((handed = true) && e), 5))),
+      )
+      derived.catch(() => {})
+      const seen: [string, boolean][] = []
+      whenEnded(derived, (end) => seen.push([end, handed]))
+      await vi.waitFor(() => expect(seen).toHaveLength(1))
+      expect(seen[0]).toEqual([how, how === 'answered'])
+    },
+  )
 
   it('401 closes the loading mask that covered the request', async () => {
     const t = createTestApp({ store: TOKEN, replies: { 'POST x': { status: 401, msg: '' } } })

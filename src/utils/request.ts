@@ -90,6 +90,28 @@ export function relay<T>(source: Promise<unknown>, derived: Promise<T>): Promise
   return derived
 }
 
+/**
+ * `derived` hands `source`'s answer on later (in another task, say): it ends
+ * as `source` did, but an answered one only once `derived` has the answer, so
+ * that nothing waiting on the end acts before the answer is there.
+ */
+export function relayLater<T>(source: Promise<unknown>, derived: Promise<T>): Promise<T> {
+  const ending = endings.get(source)
+  if (ending)
+    endings.set(
+      derived,
+      ending.then((how) =>
+        how === 'answered'
+          ? derived.then(
+              () => how,
+              () => how,
+            )
+          : how,
+      ),
+    )
+  return derived
+}
+
 function isEnvelope(body: unknown): body is Partial<Envelope> {
   return !!body && typeof body === 'object' && !Array.isArray(body)
 }
