@@ -33,7 +33,7 @@ import { likelyNext, screenLoaders } from './pages/registry'
 import { createWebPlatform, loadWebServices } from './platform/web'
 import { registerOfflineShell } from './platform/web/offline'
 import { runsInShell } from './platform/native/detect'
-import { requestsInFlight } from './utils/request'
+import { inLaterTask, requestsInFlight } from './utils/request'
 import type { Platform } from './platform/types'
 import type { ProductDetail } from '@contract/types'
 
@@ -90,24 +90,32 @@ async function start() {
     const first = firstScreen(app, startLink ?? shell?.launchLink ?? null)
     // the home tab's first answers travel while its code does
     if (app.config.HTTP_REQUEST_URL && startsAtHomeWithSession(app, first))
-      startEarly(app, {
-        getUserInfo: getUserInfoAsSent,
-        // the first banner is what the tab's first frame waits for
-        getIndexData: () => withPicture(getIndexData(), (res) => res.data.banner[0]?.pic),
-        getSwitchTyoe,
-      })
+      startEarly(
+        app,
+        {
+          getUserInfo: getUserInfoAsSent,
+          // the first banner is what the tab's first frame waits for
+          getIndexData: () => withPicture(getIndexData(), (res) => res.data.banner[0]?.pic),
+          getSwitchTyoe,
+        },
+        inLaterTask,
+      )
     // and so does a product's, when a link opens its detail
     const product = app.config.HTTP_REQUEST_URL ? startsAtProductDetail(app, first) : null
     if (product)
-      startEarly(app, {
-        [detailKey(product)]: () =>
-          withPicture(
-            getProductDetailAsSent(product),
-            (res) => (res.data as ProductDetail | undefined)?.storeInfo?.slider_image?.[0],
-          ),
-        // its coupon row comes with it, so that the rows below do not move
-        [detailCouponsKey(product)]: () => getProductCouponsAsSent(product),
-      })
+      startEarly(
+        app,
+        {
+          [detailKey(product)]: () =>
+            withPicture(
+              getProductDetailAsSent(product),
+              (res) => (res.data as ProductDetail | undefined)?.storeInfo?.slider_image?.[0],
+            ),
+          // its coupon row comes with it, so that the rows below do not move
+          [detailCouponsKey(product)]: () => getProductCouponsAsSent(product),
+        },
+        inLaterTask,
+      )
     // the first screen's code sets out now; the host is drawn in a task of its own, so that
     // neither the start's work nor the host's first render holds the page for long
     app.host.preload(first)

@@ -7,11 +7,15 @@ import { identity } from '@/manifest'
 import type { TovraApp } from './app'
 import { keptStartLink } from './firstScreen'
 import { PROTOCOLS, TOKEN_KEY } from './storeKeys'
-import { relayLater } from '@/utils/request'
 
 type Pending = Promise<unknown>
 
-const byApp = new WeakMap<object, Map<string, Pending>>()
+interface Kept {
+  pending: Map<string, Pending>
+  handOver: (pending: Pending) => Pending
+}
+
+const byApp = new WeakMap<object, Kept>()
 
 const HOME = `/${HOME_TAB}`
 const ENTRANCE = `/${identity.entry}`
@@ -51,8 +55,17 @@ export const detailKey = (id: string | number) => `getProductDetail:${id}`
 /** and the key of the coupons it offers */
 export const detailCouponsKey = (id: string | number) => `getCoupons:${id}`
 
-/** sends each request now and keeps its promise for the screen's first show */
-export function startEarly(app: object, starters: Record<string, () => Pending>) {
+/**
+ * Sends each request now and keeps its promise for the screen's first show.
+ * `handOver` is how the screen gets it: the entry hands an early answer on in
+ * the task after the one that sets the screen up, so that the screen's first
+ * render and the one with the answer are two shorter tasks instead of one long one.
+ */
+export function startEarly(
+  app: object,
+  starters: Record<string, () => Pending>,
+  handOver: (pending: Pending) => Pending = (pending) => pending,
+) {
   const kept = new Map<string, Pending>()
   for (const [key, start] of Object.entries(starters)) {
     const pending = start()
@@ -60,31 +73,26 @@ export function startEarly(app: object, starters: Record<string, () => Pending>)
     pending.catch(() => {})
     kept.set(key, pending)
   }
-  byApp.set(app, kept)
+  byApp.set(app, { pending: kept, handOver })
 }
 
 /**
- * The request started early under `key`, taken at most once; otherwise the
- * one `send` makes now. An early answer has usually come before the screen's
- * code: it is handed over in a task after the one that sets the screen up, so
- * that the screen's first render and the one with the answer are two shorter
- * tasks instead of one long one.
+ * The request started early under `key`, taken at most once and handed over
+ * as the start asked; otherwise the one `send` makes now.
  */
 export function takeEarly<T extends Pending>(app: object, key: string, send: () => T): T {
   const kept = byApp.get(app)
-  const pending = kept?.get(key)
+  const pending = kept?.pending.get(key)
   if (!pending) return send()
-  kept!.delete(key)
-  return relayLater(pending, pending.then(nextTask)) as T
+  kept!.pending.delete(key)
+  return kept!.handOver(pending) as T
 }
-
-const nextTask = <V>(value: V) => new Promise<V>((done) => setTimeout(() => done(value), 0))
 
 /** the request started early under `key`, taken at most once */
 export function takeKept<T extends Pending>(app: object, key: string): T | undefined {
   const kept = byApp.get(app)
-  const pending = kept?.get(key)
-  kept?.delete(key)
+  const pending = kept?.pending.get(key)
+  kept?.pending.delete(key)
   return pending as T | undefined
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useScreenState } from '@/host/lifecycle'
-import { ended, get, post, relay, relayLater, request, whenEnded, type Envelope } from './request'
+import { ended, get, inLaterTask, post, relay, request, whenEnded, type Envelope } from './request'
 import { createTestApp, openScreen } from '../../tests/harness'
 
 const TOKEN = { tovra_token: 'tok-1', protocols: '5555' }
@@ -207,25 +207,25 @@ describe('request client: how a request ended', () => {
   })
 
   it.each([
-    [{ status: 200, msg: '', data: 1 }, 'answered'],
-    [{ status: 400, msg: '不行' }, 'unanswered'],
-    [{ status: 500, msg: '' }, 'failed'],
+    [{ status: 200, msg: '', data: 1 }, 'answered', true],
+    [{ status: 400, msg: '不行' }, 'unanswered', false],
+    [{ status: 500, msg: '' }, 'failed', false],
   ])(
-    'relayLater ends an answered request only once the later hand-over has it (%o)',
-    async (reply, how) => {
+    'inLaterTask hands the answer on later and ends only with it (%o)',
+    async (reply, how, has) => {
       createTestApp({ store: TOKEN, replies: { 'GET x': reply } })
       const source = get('x')
       source.catch(() => {})
-      let handed = false
-      const derived = relayLater(
-        source,
-        source.then((e) => new Promise((done) => setTimeout(() => done((handed = true) && e), 5))),
+      let answer: unknown
+      const later = inLaterTask(source)
+      later.then(
+        (e) => (answer = e),
+        () => {},
       )
-      derived.catch(() => {})
       const seen: [string, boolean][] = []
-      whenEnded(derived, (end) => seen.push([end, handed]))
+      whenEnded(later, (end) => seen.push([end, answer !== undefined]))
       await vi.waitFor(() => expect(seen).toHaveLength(1))
-      expect(seen[0]).toEqual([how, how === 'answered'])
+      expect(seen[0]).toEqual([how, has])
     },
   )
 

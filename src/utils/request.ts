@@ -91,12 +91,16 @@ export function relay<T>(source: Promise<unknown>, derived: Promise<T>): Promise
 }
 
 /**
- * `derived` hands `source`'s answer on later (in another task, say): it ends
- * as `source` did, but an answered one only once `derived` has the answer, so
- * that nothing waiting on the end acts before the answer is there.
+ * `pending`'s answer handed on in a later task: the task that set its screen up
+ * and the one that draws the answer are then two shorter tasks instead of one
+ * long one. It ends as `pending` does, an answered one only once the answer is
+ * handed on, so that nothing waiting on its end acts before the answer is there.
  */
-export function relayLater<T>(source: Promise<unknown>, derived: Promise<T>): Promise<T> {
-  const ending = endings.get(source)
+export function inLaterTask<T>(pending: Promise<T>): Promise<T> {
+  const derived = pending.then(
+    (value) => new Promise<T>((done) => setTimeout(() => done(value), 0)),
+  )
+  const ending = endings.get(pending)
   if (ending)
     endings.set(
       derived,
