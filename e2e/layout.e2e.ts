@@ -47,11 +47,11 @@ function recordShifts() {
   }).observe({ type: 'layout-shift', buffered: true })
 }
 
-/** holds every API answer DELAY_MS and counts the ones on their way */
-async function slowApi(page: Page) {
+/** holds every request `held` matches (by default every API answer) DELAY_MS and counts the ones on their way */
+async function slowApi(page: Page, held: RegExp = /\/api\//) {
   let open = 0
   let last = Date.now()
-  await page.route(/\/api\//, async (route) => {
+  await page.route(held, async (route) => {
     open++
     await new Promise((r) => setTimeout(r, DELAY_MS))
     await route.continue().catch(() => {})
@@ -104,8 +104,8 @@ async function shopper() {
   }
 }
 
-async function visit(page: Page, route: string, name: string) {
-  const api = await slowApi(page)
+async function visit(page: Page, route: string, name: string, held?: RegExp) {
+  const api = await slowApi(page, held)
   await page.goto(`${j.url}/#/${route}`)
   await page.locator('section.screen:visible').first().waitFor()
   await page.waitForTimeout(DELAY_MS / 2)
@@ -137,6 +137,18 @@ describe('layout while answers are on their way', () => {
     const { store } = await shopper()
     const page = await phone(store)
     await visit(page, `pages/shop_detail/shop_detail?type=5&id=${productInStock(j).id}`, 'detail')
+  })
+
+  // a start sends the first screen's requests beside its code: here the answers are in
+  // long before the code, and the screen draws them the moment it is set up
+  it.each([
+    ['home', 'pages/index/index', 'home'],
+    ['a product detail', 'pages/shop_detail/shop_detail?type=5&id={id}', 'shop_detail'],
+  ])('%s whose answers come before its code', async (name, route, chunk) => {
+    const { store } = await shopper()
+    const page = await phone(store)
+    const code = new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`)
+    await visit(page, route.replace('{id}', String(productInStock(j).id)), `${chunk}-early`, code)
   })
 
   it('the order confirmation', async () => {
