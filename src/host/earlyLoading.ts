@@ -40,20 +40,24 @@ function inView(img: HTMLImageElement, view: { innerHeight: number; innerWidth: 
 
 const NO_VIEW = { innerHeight: 0, innerWidth: 0 }
 
+/** the pictures of `root` in view that are still on their way */
+function comingInView(root: Document | Element): HTMLImageElement[] {
+  const doc = 'defaultView' in root ? root : root.ownerDocument
+  const view = doc.defaultView ?? NO_VIEW
+  return Array.from(root.querySelectorAll('img')).filter(
+    (img) => !img.complete && inView(img, view),
+  )
+}
+
 /** a picture in view that is still on its way */
 export function picturesComing(root: Document = document): boolean {
-  const view = root.defaultView ?? NO_VIEW
-  return Array.from(root.querySelectorAll('img')).some((img) => !img.complete && inView(img, view))
+  return comingInView(root).length > 0
 }
 
 /** resolves once every picture of `root` in view has come (or failed) */
 export function picturesShown(root: Element): Promise<void> {
-  const view = root.ownerDocument.defaultView ?? NO_VIEW
-  const coming = Array.from(root.querySelectorAll('img')).filter(
-    (img) => !img.complete && inView(img, view),
-  )
   return Promise.all(
-    coming.map(
+    comingInView(root).map(
       (img) =>
         new Promise<void>((done) => {
           img.addEventListener('load', () => done(), { once: true })
