@@ -8,6 +8,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { inlineCalls } from './scripts/inlineCalls.ts'
 import { localKitFont } from './scripts/localKitFont.ts'
+import { GLYPH_NAMES } from './src/components/widgets/glyphNames.ts'
 import { offlineShell } from './scripts/offlineShell.ts'
 import { precompress } from './scripts/precompress.ts'
 import { inlineEntrySheet } from './scripts/inlineEntrySheet.ts'
@@ -142,6 +143,13 @@ function homeChunk(id: string, ctx: ModuleGraph): string | null {
   return staticallyReached(ctx, HOME_SCREEN).has(id) ? 'home' : null
 }
 
+/** the detail's pop-ups follow its first view: they come as one file, not one each */
+const DETAIL_POPUPS = /[\\/]src[\\/]pages[\\/]shop_detail[\\/]\w*Popup(?:Panel)?\.vue/
+
+function detailPopups(id: string): string | null {
+  return DETAIL_POPUPS.test(id) ? 'detail-popups' : null
+}
+
 function detailShared(id: string, ctx: ModuleGraph): string | null {
   if (!OWN_CODE.test(id) || staticallyReached(ctx, ENTRANCE_SCREEN).has(id)) return null
   return staticallyReached(ctx, DETAIL_SCREEN).has(id) ? 'detail-shared' : null
@@ -161,6 +169,12 @@ const chunkGroups = [
   { name: kitChunk, debugName: 'kit', minShareCount: 2, priority: 20 },
   { name: homeChunk, debugName: 'home', priority: 15, includeDependenciesRecursively: false },
   {
+    name: detailPopups,
+    debugName: 'detail-popups',
+    priority: 12,
+    includeDependenciesRecursively: false,
+  },
+  {
     name: detailShared,
     debugName: 'detail-shared',
     // a piece only its screen uses stays in that screen's file
@@ -174,7 +188,7 @@ export default defineConfig({
   plugins: [
     inlineCalls(),
     // rewrites the kit's icon sheet before the layers wrap it
-    localKitFont(),
+    localKitFont({ glyphs: GLYPH_NAMES }),
     kitStyleLayers(),
     vue(),
     Components({

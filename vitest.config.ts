@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { localKitFont } from './scripts/localKitFont.ts'
+import { GLYPH_NAMES } from './src/components/widgets/glyphNames.ts'
 
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -10,7 +12,11 @@ const alias = {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false })],
+  plugins: [
+    localKitFont({ glyphs: GLYPH_NAMES }),
+    vue(),
+    Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+  ],
   resolve: { alias },
   test: {
     projects: [

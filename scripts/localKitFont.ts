@@ -49,8 +49,14 @@ const FONT_FACE = /@font-face\{[^}]*\}/g
 /** outlines on a 128-unit em: a sixteenth of a pixel at the sizes icons are drawn */
 const GRID = 128
 
-/** an SVG the size of the font's em box, the glyph on the baseline as the font draws it */
-function glyphSvg(font: Font, codePoint: number): string {
+/** a glyph's outline on the font's em box: its view box and its path, y downwards */
+export interface Outline {
+  box: string
+  d: string
+}
+
+/** the outline of a glyph, on the baseline as the font draws it */
+function glyphOutline(font: Font, codePoint: number): Outline {
   const glyph = font.glyphForCodePoint(codePoint)
   const k = GRID / font.unitsPerEm
   // with line-height 1 the em box sits with its top `ascent` above the baseline
@@ -69,29 +75,45 @@ function glyphSvg(font: Font, codePoint: number): string {
         letters[command] + args.map((v, i) => Math.round((i % 2 ? -v : v) * k)).join(' '),
     )
     .join('')
-  return (
-    `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 ${-top} ${Math.round(glyph.advanceWidth * k)} ${GRID}'>` +
-    `<path d='${d}'/></svg>`
-  )
+  return { box: `0 ${-top} ${Math.round(glyph.advanceWidth * k)} ${GRID}`, d }
+}
+
+/** an SVG the size of the font's em box, the glyph on the baseline as the font draws it */
+function glyphSvg(font: Font, codePoint: number): string {
+  const { box, d } = glyphOutline(font, codePoint)
+  return `<svg xmlns='http://www.w3.org/2000/svg' viewBox='${box}'><path d='${d}'/></svg>`
 }
 
 const dataUrl = (svg: string) =>
   `url("data:image/svg+xml,${svg.replace(/[<>#%"]/g, encodeURIComponent)}")`
 
-/** the icon sheet without its font: masks for the named icons, the kit's other rules kept */
-export function kitIconSheet(css: string, names: readonly string[] = KIT_ICONS): string {
+/** the font the kit's icon sheet embeds, and each icon's code point in it */
+function iconFont(css: string) {
   const fontData = FONT.exec(css)?.[1]
   if (!fontData) throw new Error('the kit icon sheet no longer embeds its font')
   const font = openFont(Buffer.from(fontData, 'base64')) as Font
   const codePoints = new Map<string, number>()
   for (const [, name, hex] of css.matchAll(GLYPH_RULE)) codePoints.set(name, parseInt(hex, 16))
-
-  const rules: string[] = []
-  for (const name of names) {
+  const codePoint = (name: string) => {
     const cp = codePoints.get(name)
     if (cp === undefined) throw new Error(`the kit has no icon "${name}"`)
-    rules.push(`.van-icon-${name}{--van-glyph:${dataUrl(glyphSvg(font, cp))}}`)
+    return cp
   }
+  return { font, codePoint }
+}
+
+/** the outlines of the named icons, drawn inline by the app's own glyph */
+export function kitIconOutlines(css: string, names: readonly string[]): Record<string, Outline> {
+  const { font, codePoint } = iconFont(css)
+  return Object.fromEntries(names.map((name) => [name, glyphOutline(font, codePoint(name))]))
+}
+
+/** the icon sheet without its font: masks for the named icons, the kit's other rules kept */
+export function kitIconSheet(css: string, names: readonly string[] = KIT_ICONS): string {
+  const { font, codePoint } = iconFont(css)
+  const rules = names.map(
+    (name) => `.van-icon-${name}{--van-glyph:${dataUrl(glyphSvg(font, codePoint(name)))}}`,
+  )
   const depth = (-font.descent / font.unitsPerEm).toFixed(3)
   const drawn = names.map((n) => `.van-icon-${n}:before`).join(',')
   rules.push(
@@ -114,12 +136,23 @@ export function kitIconSheet(css: string, names: readonly string[] = KIT_ICONS):
 const kitCss = () =>
   readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8')
 
-export function localKitFont(): Plugin {
+/** the module of the app's own glyphs' outlines (see src/components/widgets/Glyph.ts) */
+const OUTLINES = 'virtual:glyph-outlines'
+
+/** `glyphs`: the icons the app draws inline (its own glyph component) */
+export function localKitFont({ glyphs = [] }: { glyphs?: readonly string[] } = {}): Plugin {
   let sheet: string | undefined
   return {
     name: 'tovra:local-kit-font',
     // before the cascade layers wrap the sheet
     enforce: 'pre',
+    resolveId(id) {
+      return id === OUTLINES ? `\0${OUTLINES}` : null
+    },
+    load(id) {
+      if (id !== `\0${OUTLINES}`) return null
+      return `export default ${JSON.stringify(kitIconOutlines(kitCss(), glyphs))}`
+    },
     transform(code, id) {
       if (!ICON_SHEET.test(id.split('?')[0])) return null
       sheet ??= kitIconSheet(code.includes('@font-face') ? code : kitCss())

@@ -77,6 +77,8 @@ async function start() {
       ui,
       loaders: screenLoaders,
       onTopChange: webHistory.onTopChange,
+      // a screen's code and its setting up are two tasks, never one long one
+      setUpLater: (go) => setTimeout(go, 0),
     })
     const root = createApp({ render: () => h(ScreenHost, { host: app.host }) })
     // the last resort for an error no screen caught: a toast, never the console

@@ -19,6 +19,7 @@ import {
 export interface TestAppOptions extends FakePlatformOptions {
   loaders?: Record<string, ScreenLoader>
   config?: Partial<AppConfig>
+  setUpLater?: (go: () => void) => void
 }
 
 export function createTestApp(opts: TestAppOptions = {}) {
@@ -29,6 +30,7 @@ export function createTestApp(opts: TestAppOptions = {}) {
     ui: rec.ui,
     loaders: { ...screenLoaders, ...opts.loaders },
     config: opts.config,
+    setUpLater: opts.setUpLater,
   })
   return withLoadingOpen(rec, {
     app,

@@ -2,7 +2,7 @@
 // the UI services and the platform. Module-level helpers use the active one.
 import { reactive } from 'vue'
 import { defaultConfig, type AppConfig } from '@/config'
-import { createHost, type ScreenLoader } from '@/host/host'
+import { createHost, type HostOptions, type ScreenLoader } from '@/host/host'
 import type { HostUi } from '@/host/ui'
 import type { Target } from '@/host/url'
 import type { Platform } from '@/platform/types'
@@ -20,6 +20,7 @@ export interface CreateAppOptions {
   loaders: Record<string, ScreenLoader>
   config?: Partial<AppConfig>
   onTopChange?: (target: Target) => void
+  setUpLater?: HostOptions['setUpLater']
 }
 
 export function createTovraApp(options: CreateAppOptions): TovraApp {
@@ -44,6 +45,7 @@ export function createTovraApp(options: CreateAppOptions): TovraApp {
     ui: options.ui,
     quit: () => options.platform.runtime.quit(),
     onTopChange: options.onTopChange,
+    setUpLater: options.setUpLater,
   })
   const app: TovraApp = {
     config,

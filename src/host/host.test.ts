@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress, useScreenState } from './lifecycle'
-import { openScreen } from '../../tests/harness'
+import { createTestApp, mountHost, openScreen, settle } from '../../tests/harness'
 
 const events: string[] = []
 
@@ -135,6 +135,33 @@ describe('screen host', () => {
     await t.settle()
     expect(attempts).toBe(2)
     expect(t.route()).toBe('pages/detail/detail')
+  })
+
+  it('a screen whose code has come is set up only in the later task it is handed to', async () => {
+    events.length = 0
+    const waiting: (() => void)[] = []
+    const t = createTestApp({ loaders, setUpLater: (go) => waiting.push(go) })
+    const wrapper = mountHost(t.app)
+    const opened = t.app.host.openLink('/pages/search/search')
+    await vi.waitFor(() => expect(waiting).toHaveLength(1))
+    expect(wrapper.find('.probe').exists()).toBe(false)
+    expect(events).toEqual([])
+
+    waiting[0]()
+    await opened
+    await settle(t.app)
+    expect(wrapper.find('.probe').text()).toContain('search')
+    expect(events).toEqual(['search:load', 'search:show', 'search:ready'])
+    // a screen's code that is already there has nothing to wait for
+    const pushed = t.app.host.navigateTo('/pages/detail/detail')
+    await vi.waitFor(() => expect(waiting).toHaveLength(2))
+    waiting[1]()
+    await pushed
+    await t.app.host.navigateBack(1)
+    await t.app.host.navigateTo('/pages/detail/detail')
+    await settle(t.app)
+    expect(waiting).toHaveLength(2)
+    expect(t.app.host.top()?.entry.route).toBe('pages/detail/detail')
   })
 
   it("a line runs along the top while a screen's code takes longer than 300 ms", async () => {

@@ -30,6 +30,12 @@ export interface HostOptions {
   /** told every time another screen comes to the top (the web build mirrors it in the URL) */
   onTopChange?: (target: Target) => void
   onError?: (err: unknown) => void
+  /**
+   * A screen's code runs as it arrives; with this, the screen is set up and
+   * drawn in a later task (the app hands in a timer), so that the two do not
+   * make one long task. Without it, at once.
+   */
+  setUpLater?: (go: () => void) => void
 }
 
 export type Host = ReturnType<typeof createHost>
@@ -44,7 +50,7 @@ export const LOAD_FAILED = '网络异常，请稍后重试'
 export const SLOW_LOAD_MS = 300
 
 export function createHost(options: HostOptions) {
-  const { loaders, ui } = options
+  const { loaders, ui, setUpLater } = options
   const onError = options.onError ?? ((err: unknown) => console.error(err))
   // a screen's own fault is told to the user; the stack, the bars and back go on
   const screenFailed = () => ui.toast({ title: SCREEN_FAILED, icon: 'none' })
@@ -89,6 +95,7 @@ export function createHost(options: HostOptions) {
           components.set(route, c)
           return c
         })
+        .then((c) => (setUpLater ? new Promise<Component>((next) => setUpLater(() => next(c))) : c))
         .finally(() => inFlight.delete(route))
       inFlight.set(route, pending)
     }

@@ -3,6 +3,7 @@
 // button and no spinner behind.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type OpenedScreen } from '../../tests/harness'
+import { detailDrawn } from '../../tests/screens/detail'
 import type { Replies } from '../../tests/fakes'
 import { line, ok, order } from '../../tests/fixtures/orders'
 import { productReplies } from '../../tests/fixtures/product'
@@ -232,6 +233,8 @@ const cases: Guarded[] = [
     name: 'product detail: 加入购物车 (click guard)',
     route: 'pages/shop_detail/shop_detail?type=5&id=3',
     replies: productReplies(),
+    // the pop-up comes after the first view
+    prepare: async (t) => void (await detailDrawn(t)),
     tap: async (t) => {
       await t.tap('.foot .second')
       await t.tap('.spec .cart')

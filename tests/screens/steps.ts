@@ -1,4 +1,5 @@
 // Test steps that screens' tests share (never imported by the app).
+import { vi } from 'vitest'
 import type { OpenedScreen } from '../harness'
 
 /** another screen on top and back again: the screen is shown once more */
@@ -25,4 +26,18 @@ export async function tapTab(t: OpenedScreen, label: string) {
   if (!tab) throw new Error(`no tab "${label}"`)
   await tab.trigger('click')
   await t.settle()
+}
+
+/**
+ * What a screen draws after its first view, each part after a frame (pop-ups
+ * among them): runs the frames on (fake timers) or waits for them (real ones)
+ * until `drawn` holds, at most 1.5 s of the screen's time.
+ */
+export async function laterSteps(t: OpenedScreen, drawn: () => boolean) {
+  for (let waited = 0; !drawn(); waited += 20) {
+    if (waited >= 1500) throw new Error(`${t.route()}: its later steps were not drawn`)
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(20)
+    else await new Promise((done) => setTimeout(done, 20))
+    await t.settle()
+  }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { openScreen, type OpenedScreen } from '../../../tests/harness'
+import { openScreen as openFirstView, type OpenedScreen } from '../../../tests/harness'
+import { detailDrawn } from '../../../tests/screens/detail'
 import type { TestAppOptions } from '../../../tests/harness'
 import type { Replies } from '../../../tests/fakes'
 import {
@@ -12,6 +13,10 @@ import {
   seckillDetail,
   session,
 } from '../../../tests/fixtures/product'
+
+/** the screen as a shopper meets it: its pop-ups and later parts drawn */
+const openScreen = (...args: Parameters<typeof openFirstView>) =>
+  openFirstView(...args).then(detailDrawn)
 
 const pushes = (t: OpenedScreen) => t.navigations.filter((n) => n.op === 'navigateTo')
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { openScreen, type OpenedScreen } from '../../../tests/harness'
+import { openScreen as openFirstView, type OpenedScreen } from '../../../tests/harness'
+import { detailDrawn } from '../../../tests/screens/detail'
 import type { TestAppOptions } from '../../../tests/harness'
 import {
   affiliateItem,
@@ -10,6 +11,10 @@ import {
   refusedReply,
   session,
 } from '../../../tests/fixtures/product'
+
+/** the screen as a shopper meets it: its pop-ups and later parts drawn */
+const openScreen = (...args: Parameters<typeof openFirstView>) =>
+  openFirstView(...args).then(detailDrawn)
 
 const openProduct = (opts: TestAppOptions = {}) =>
   openScreen('pages/shop_detail/shop_detail?type=5&id=3', {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { openScreen, type OpenedScreen } from '../../../tests/harness'
+import { openScreen as openFirstView, type OpenedScreen } from '../../../tests/harness'
+import { detailDrawn } from '../../../tests/screens/detail'
 import type { TestAppOptions } from '../../../tests/harness'
 import {
   affiliateItem,
@@ -16,14 +17,18 @@ import {
 // loaded here, the screen's own load of it is answered at once
 import '@/components/widgets/RichText.vue'
 
+/** the screen as a shopper meets it: its pop-ups and later parts drawn */
+const openScreen = (...args: Parameters<typeof openFirstView>) =>
+  openFirstView(...args).then(detailDrawn)
+
 const PRODUCT = 'pages/shop_detail/shop_detail?type=5&id=3'
 
-const openProduct = (opts: TestAppOptions = {}) =>
-  openScreen(PRODUCT, {
-    store: session,
-    ...opts,
-    replies: productReplies(opts.replies),
-  })
+const productOptions = (opts: TestAppOptions = {}) => ({
+  store: session,
+  ...opts,
+  replies: productReplies(opts.replies),
+})
+const openProduct = (opts: TestAppOptions = {}) => openScreen(PRODUCT, productOptions(opts))
 
 const lastPush = (t: OpenedScreen) => t.navigations.filter((n) => n.op === 'navigateTo').at(-1)
 
@@ -36,7 +41,7 @@ afterEach(() => {
 
 describe('ordinary product: what it shows', () => {
   it('loads by id on show and lays out header, rows, review, description and recommendations', async () => {
-    const t = await openProduct()
+    const t = await openFirstView(PRODUCT, productOptions())
     expect(t.sent('getProductDetail').map((r) => r.params)).toEqual([{ id: '3' }])
     expect(t.sent('getCoupons').map((r) => r.data)).toEqual([
       { page: 1, limit: 10, type: 1, product_id: '3' },
