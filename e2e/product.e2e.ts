@@ -213,4 +213,31 @@ describe('product detail', () => {
       .poll(() => decodeURIComponent(page.url()))
       .toContain(`#/pages/activity/fill_order/fill_order?type=6&cartId=${points.id}`)
   })
+
+  it("a start at a product draws its first view without the kit's code, which comes with the pop-ups after the first picture", async () => {
+    const { page } = await loggedInPhone()
+    const product = twoAttributeProduct()
+    // what was asked for and what has come, in order
+    const seen: string[] = []
+    const path = (url: string) => (url.startsWith('data:') ? 'data:' : new URL(url).pathname)
+    page.on('request', (r) => seen.push(`ask ${path(r.url())}`))
+    page.on('requestfinished', (r) => seen.push(`came ${path(r.url())}`))
+    await open(page, `${DETAIL}?type=5&id=${product.id}`)
+    await screen(page).getByText(product.name).first().waitFor()
+    // the rows' and the foot bar's icons are drawn in the page itself
+    expect(await screen(page).locator('.foot svg.glyph').count()).toBeGreaterThanOrEqual(3)
+    await screen(page).getByRole('button', { name: '请选择商品规格' }).click()
+    await screen(page).getByRole('dialog', { name: '选择规格' }).waitFor()
+    const start = seen.lastIndexOf('ask /')
+    const at = (pattern: RegExp) => seen.findIndex((e, i) => i > start && pattern.test(e))
+    const screenCode = at(/^came \/assets\/shop_detail-.*\.js$/)
+    const picture = at(new RegExp(`^came ${new URL(product.slider[0]!, j.url).pathname}`))
+    expect(screenCode).toBeGreaterThan(start)
+    expect(picture).toBeGreaterThan(start)
+    // the kit and the pop-ups are asked for once the screen's code has run and its picture shown
+    for (const later of [/^ask \/assets\/kit-.*\.js$/, /^ask \/assets\/detail-popups-.*\.js$/]) {
+      expect(at(later)).toBeGreaterThan(screenCode)
+      expect(at(later)).toBeGreaterThan(picture)
+    }
+  })
 })
