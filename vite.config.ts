@@ -85,7 +85,8 @@ const HOME_SCREEN = fileURLToPath(new URL('./src/pages/index/index.vue', import.
 const DETAIL_SCREEN = fileURLToPath(
   new URL('./src/pages/shop_detail/shop_detail.vue', import.meta.url),
 )
-const OWN_CODE = /[\\/]src[\\/]/
+// the app's sources, and the glyph outlines the build draws for them
+const OWN_CODE = /[\\/]src[\\/]|virtual:glyph-outlines/
 const ENTRANCE_SCREEN = fileURLToPath(new URL('./src/pages/entrance/entrance.vue', import.meta.url))
 
 type ModuleGraph = Pick<ChunkingContext, 'getModuleInfo'>
