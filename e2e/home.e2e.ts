@@ -88,12 +88,11 @@ describe('home and catalogue', () => {
         /\/static\/img\/(home|school|classify|shop|info|logo|message|notice_one)s?\.png$/.test(u),
       ),
     ).toEqual([])
-    // the tab bar's icons are drawn in the page, at their full size
     const tabIcons = await page
-      .locator('nav.tab-bar .tab-icon svg')
-      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width))
+      .locator('nav.tab-bar .tab-icon')
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage))
     expect(tabIcons).toHaveLength(5)
-    for (const width of tabIcons) expect(width).toBeGreaterThan(15)
+    for (const icon of tabIcons) expect(icon).toMatch(/^url\("data:image\/svg\+xml,/)
     // the page carries its own sheet: its file is never fetched, by the page or by a screen's code
     const ownSheet = await page.evaluate(
       () => document.querySelector<HTMLLinkElement>('link[rel="stylesheet"][disabled]')?.href,

@@ -69,10 +69,11 @@ function pngSize(path: string): { width: number; height: number } {
 describe('pictures named by the app', () => {
   const named = namedPictures()
 
-  it('finds the pictures the tab bar names', () => {
+  it('finds the pictures the tab bar names, and the drawings it shows of them', () => {
     const paths = named.map((n) => n.named)
     expect(paths).toContain('/static/img/home.png')
     expect(paths).toContain('/static/img/infos.png')
+    expect(paths).toContain('/scripts/icons/static/img/infos.svg')
   })
 
   it('ships every picture a screen, component, helper or the seed data names', () => {
