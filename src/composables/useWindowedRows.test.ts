@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, withMemo, type VNode } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useWindowedRows } from './useWindowedRows'
 
@@ -73,6 +73,45 @@ afterEach(() => {
 })
 
 describe('a windowed list', () => {
+  it('an append tells the rows already drawn the new size without drawing them again', async () => {
+    const rows = ref(range(5))
+    const drawnRows: number[] = []
+    const memo: VNode[] = []
+    const w = mount(
+      defineComponent({
+        setup() {
+          const win = useWindowedRows(() => rows.value, { item: '.r' })
+          // as a screen's template with v-memo="[item, index]" draws them
+          return () =>
+            h(
+              'div',
+              { ref: win.list },
+              win.visible.value.map(({ item, index, slot }, k) =>
+                withMemo(
+                  [item, index],
+                  () => {
+                    drawnRows.push(index)
+                    return h('div', { class: 'r', key: slot, 'aria-setsize': win.size.value })
+                  },
+                  memo,
+                  k,
+                ),
+              ),
+            )
+        },
+      }),
+      { attachTo: document.body },
+    )
+    await nextTick()
+    expect(drawnRows).toEqual(range(5))
+    rows.value = range(8)
+    await nextTick()
+    await nextTick()
+    expect(drawnRows).toEqual([...range(5), 5, 6, 7])
+    expect(w.findAll('.r').map((r) => r.attributes('aria-setsize'))).toEqual(Array(8).fill('8'))
+    w.unmount()
+  })
+
   it('a list the first window holds is drawn whole without a layout read, and windowed once it grows', async () => {
     const t = listOf(range(20))
     await t.settle()

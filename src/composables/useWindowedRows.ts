@@ -137,6 +137,20 @@ export function useWindowedRows<T>(rows: () => T[], opts: WindowOptions) {
     { flush: 'post' },
   )
 
+  const size = computed(() => rows().length)
+  // A drawn row tells assistive technology the list's size (aria-setsize). A row
+  // kept by v-memo keeps what it was drawn with, so every append would draw all
+  // of them again for that one number: it is written to the drawn rows here
+  // instead, and the rows' v-memo leaves the size out.
+  watch(
+    size,
+    (n) => {
+      for (const el of list.value?.querySelectorAll('[aria-setsize]') ?? [])
+        el.setAttribute('aria-setsize', String(n))
+    },
+    { flush: 'post' },
+  )
+
   const from = () => firstLine.value * columns
   return {
     list,
@@ -160,6 +174,6 @@ export function useWindowedRows<T>(rows: () => T[], opts: WindowOptions) {
       return s ? { paddingTop: `${firstLine.value * s}px`, paddingBottom: `${after * s}px` } : {}
     }),
     /** the number of rows of the whole list */
-    size: computed(() => rows().length),
+    size,
   }
 }
