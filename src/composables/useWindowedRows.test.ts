@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test lists, one per case */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withMemo, type VNode } from 'vue'
 import { mount } from '@vue/test-utils'
